@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Gateway, startGateway } from './gateway';
+
+let gateway: Gateway;
+
+beforeAll(async () => {
+  gateway = await startGateway({ shipPort: 0, internetPort: 0, controlPort: 0, quiet: true });
+});
+afterAll(() => gateway.close());
+
+const control = (path: string, init?: RequestInit) => fetch(`${gateway.controlUrl}/control/${path}`, init);
+
+describe('simulated gateway', () => {
+  it('answers the ping on both ports and logs each request', async () => {
+    await control('log', { method: 'DELETE' });
+    for (const base of [gateway.shipUrl, gateway.internetUrl]) {
+      const response = await fetch(`${base}/sys/ping`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('application/json');
+    }
+    const log = (await (await control('log?path=/sys/ping')).json()) as { port: string; status: number }[];
+    expect(log.map((e) => [e.port, e.status])).toEqual([
+      ['ship', 200],
+      ['internet', 200],
+    ]);
+  });
+
+  it('takes a port down so that connections are refused, and brings it back', async () => {
+    await control('ports/ship/down', { method: 'POST' });
+    await expect(fetch(`${gateway.shipUrl}/sys/ping`)).rejects.toThrow();
+    expect((await fetch(`${gateway.internetUrl}/sys/ping`)).status).toBe(200);
+    await control('ports/ship/up', { method: 'POST' });
+    expect((await fetch(`${gateway.shipUrl}/sys/ping`)).status).toBe(200);
+  });
+
+  it('answers CORS preflights for the headers the app sends', async () => {
+    const response = await fetch(`${gateway.shipUrl}/api/anything`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:4173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type, device',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
+    expect(response.headers.get('access-control-allow-headers')).toContain('device');
+  });
+
+  it('fails a chosen operation until the failures are cleared', async () => {
+    await control('failures', {
+      method: 'POST',
+      body: JSON.stringify({ method: 'GET', path: 'sys/ping', status: 503 }),
+    });
+    expect((await fetch(`${gateway.shipUrl}/sys/ping`)).status).toBe(503);
+    await control('failures', { method: 'DELETE' });
+    expect((await fetch(`${gateway.shipUrl}/sys/ping`)).status).toBe(200);
+  });
+});

@@ -1,0 +1,52 @@
+import { test as base, expect } from '@playwright/test';
+import { E2E_PORTS } from '../scripts/ports';
+
+export interface LoggedRequest {
+  port: 'ship' | 'internet';
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+  status: number;
+}
+
+/** The simulated gateway's control API, reset before every test. */
+export class GatewayControl {
+  readonly url = `http://127.0.0.1:${E2E_PORTS.control}/control`;
+
+  async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.url}/${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`control ${method} ${path}: ${response.status} ${await response.text()}`);
+    return response.json();
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', 'reset');
+  }
+
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    return (await this.call('GET', `log${query}`)) as LoggedRequest[];
+  }
+
+  port(name: 'ship' | 'internet', state: 'up' | 'down'): Promise<unknown> {
+    return this.call('POST', `ports/${name}/${state}`);
+  }
+}
+
+/** `test` with a fresh gateway: `test('...', async ({ page, gateway }) => ...)`. */
+export const test = base.extend<{ gateway: GatewayControl }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function destructures
+  gateway: async ({}, use) => {
+    const gateway = new GatewayControl();
+    await gateway.reset();
+    await use(gateway);
+  },
+});
+
+export { expect };

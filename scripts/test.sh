@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Every check, in order; the first failure ends the run with its exit code.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+echo "== type check"; npx tsc --noEmit -p tsconfig.json
+echo "== lint"; npx biome check .
+echo "== unit tests"; npx vitest run
+echo "== browser tests"; npx tsx scripts/e2e.ts

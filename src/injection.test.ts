@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { Berthix } from './app';
+import { ConfigurationManager } from './core/configuration/configuration_manager';
+import { Flavor } from './core/configuration/flavor';
+import { FlavorDev } from './core/configuration/flavor_dev';
+import { FlavorProd } from './core/configuration/flavor_prod';
+import { FlavorProdOfficeWeb } from './core/configuration/flavor_prod_office_web';
+import { FlavorProdShipWeb } from './core/configuration/flavor_prod_ship_web';
+import { FlavorQaShip } from './core/configuration/flavor_qa_ship';
+import { ServiceLocator } from './core/service_locator';
+import { configureDependencies } from './injection';
+import { registerFakePlatform } from './platform/fake_platform';
+import { OrientationLock } from './platform/orientation';
+import type { FakeOrientationLock } from './platform/orientation.fake';
+
+function configure(environment?: string): ServiceLocator {
+  return configureDependencies({
+    environment,
+    locator: new ServiceLocator(),
+    platform: registerFakePlatform,
+  });
+}
+
+describe('configureDependencies', () => {
+  it('registers the production flavour for "prod_app", a new object per request', () => {
+    const locator = configure();
+    const first = locator.get(Flavor);
+    const second = locator.get(Flavor);
+    expect(first).toBeInstanceOf(FlavorProd);
+    expect(first).not.toBe(second);
+    expect({ ...first, url: first.onBoardApiUrl.href }).toEqual({
+      ...second,
+      url: second.onBoardApiUrl.href,
+    });
+    expect([first.name, first.isProduction, first.chatEnabled]).toEqual(['prod_app', true, true]);
+  });
+
+  it.each([
+    ['dev_app', FlavorDev, false, true],
+    ['prod_web', FlavorProdOfficeWeb, true, false],
+    ['prod_ship_web', FlavorProdShipWeb, true, false],
+    ['prod_ship_app', FlavorQaShip, false, true],
+  ])('resolves exactly one flavour for %s', (environment, type, isProduction, chatEnabled) => {
+    const flavor = configure(environment).get(Flavor);
+    expect(flavor).toBeInstanceOf(type);
+    expect([flavor.name, flavor.isProduction, flavor.chatEnabled]).toEqual([
+      environment,
+      isProduction,
+      chatEnabled,
+    ]);
+  });
+
+  it('gives production flavours the production client id, a 36-character upper-case GUID', () => {
+    const prod = configure('prod_app').get(Flavor);
+    const dev = configure('dev_app').get(Flavor);
+    expect(prod.clientId).toMatch(/^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/);
+    expect(prod.clientId).not.toBe(dev.clientId);
+  });
+
+  it('hands the flavour to the configuration manager and builds the root view', () => {
+    const locator = configure();
+    expect(locator.get(ConfigurationManager).flavor).toBeInstanceOf(FlavorProd);
+    expect(locator.get(ConfigurationManager).routeHandlers).toEqual([]);
+    locator.get(Berthix).build();
+    expect((locator.get(OrientationLock) as FakeOrientationLock).requests).toEqual(['portraitUp']);
+  });
+});

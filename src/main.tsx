@@ -1,0 +1,15 @@
+import { createRoot } from 'react-dom/client';
+import { APP_TITLE, Berthix } from './app';
+import { configureDependencies } from './injection';
+import './styles.css';
+
+function main(): void {
+  const locator = configureDependencies();
+  const root = locator.get(Berthix);
+  document.title = APP_TITLE;
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(root.build());
+}
+
+main();
