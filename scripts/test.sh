@@ -2,7 +2,7 @@
 # Every check, in order; the first failure ends the run with its exit code.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-echo "== type check"; npx tsc --noEmit -p tsconfig.json
+echo "== type check"; npx tsc --noEmit -p tsconfig.json && npx tsc --noEmit -p src/sw/tsconfig.json
 echo "== lint"; npx biome check .
 echo "== unit tests"; npx vitest run
 echo "== browser tests"; npx tsx scripts/e2e.ts

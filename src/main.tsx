@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, Berthix } from './app';
 import { configureDependencies } from './injection';
+import { AppServiceWorker } from './platform/app_service_worker';
 import './styles.css';
 
 function main(): void {
@@ -10,6 +11,7 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(root.build());
+  void locator.get(AppServiceWorker).register();
 }
 
 main();

@@ -1,4 +1,6 @@
 import type { ServiceLocator } from '../core/service_locator';
+import { AppServiceWorker } from './app_service_worker';
+import { BrowserAppServiceWorker } from './app_service_worker.browser';
 import { OrientationLock } from './orientation';
 import { BrowserOrientationLock } from './orientation.browser';
 import { PackageInfo } from './package_info';
@@ -8,4 +10,5 @@ import { BrowserPackageInfo } from './package_info.browser';
 export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(PackageInfo, () => new BrowserPackageInfo());
   locator.singleton(OrientationLock, () => new BrowserOrientationLock());
+  locator.singleton(AppServiceWorker, () => new BrowserAppServiceWorker());
 }

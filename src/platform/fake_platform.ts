@@ -1,4 +1,6 @@
 import type { ServiceLocator } from '../core/service_locator';
+import { AppServiceWorker } from './app_service_worker';
+import { FakeAppServiceWorker } from './app_service_worker.fake';
 import { OrientationLock } from './orientation';
 import { FakeOrientationLock } from './orientation.fake';
 import { PackageInfo } from './package_info';
@@ -8,4 +10,5 @@ import { FakePackageInfo } from './package_info.fake';
 export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(PackageInfo, () => new FakePackageInfo());
   locator.singleton(OrientationLock, () => new FakeOrientationLock());
+  locator.singleton(AppServiceWorker, () => new FakeAppServiceWorker());
 }
