@@ -1,0 +1,92 @@
+import type { PageLoader } from '../../toolkit/navigator/page_loader';
+
+/**
+ * The named routes and the page each one builds. A page's module loads when its route is first
+ * shown, so the first route's bundle carries none of the others.
+ */
+export class AppRoute {
+  /** A new table on every call. */
+  static getRoutes(): Map<string, PageLoader> {
+    return new Map<string, PageLoader>([
+      ['/', () => import('../../modules/splash/splash_page').then((m) => m.SplashPage)],
+      ['/login', () => import('../../modules/user/signin/sign_in_page').then((m) => m.SignInPage)],
+      [
+        '/login/change_expired_password',
+        () =>
+          import('../../modules/user/expired_password/expired_password_page').then(
+            (m) => m.ExpiredPasswordPage,
+          ),
+      ],
+      [
+        '/forgot_password',
+        () =>
+          import('../../modules/user/forgot_password/forgot_password_page').then((m) => m.ForgotPasswordPage),
+      ],
+      ['/signUp', () => import('../../modules/user/signup/sign_up_page').then((m) => m.SignUpPage)],
+      ['/home', () => import('../../modules/shell/views/home/home_page').then((m) => m.HomePage)],
+      ['/settings', () => import('../../modules/settings/settings_page').then((m) => m.SettingsPage)],
+      [
+        '/account',
+        () => import('../../modules/account/views/my_account/my_account_page').then((m) => m.MyAccountPage),
+      ],
+      ['/payslips', () => import('../../modules/payslip/payslip_page').then((m) => m.PayslipPage)],
+      ['/trips', () => import('../../modules/trips/trips_page').then((m) => m.TripsPage)],
+      ['/trips/detail', () => import('../../modules/trips/trip_detail_page').then((m) => m.TripDetailPage)],
+      [
+        '/messages',
+        () => import('../../modules/messaging/views/list/messages_page').then((m) => m.MessagesPage),
+      ],
+      [
+        '/messages/detail',
+        () => import('../../modules/messaging/views/details/message_page').then((m) => m.MessagePage),
+      ],
+      ['/myWallet', () => import('../../modules/my_wallet/my_wallet_page').then((m) => m.MyWalletPage)],
+      ['/schedule', () => import('../../modules/schedule/schedule_page').then((m) => m.SchedulePage)],
+      ['/chat', () => import('../../modules/chat/pages/rooms/chat_page').then((m) => m.ChatPage)],
+      [
+        '/chat/room',
+        () => import('../../modules/chat/pages/room/chat_room_page').then((m) => m.ChatRoomPage),
+      ],
+      [
+        '/chat/send-invitation',
+        () => import('../../modules/chat/pages/invite/chat_invite_page').then((m) => m.ChatInvitePage),
+      ],
+      ['/clock', () => import('../../modules/clock/clocking_page').then((m) => m.ClockingPage)],
+      [
+        '/account/uniform_sizing',
+        () =>
+          import('../../modules/account/views/uniform_sizing/uniform_sizing_page').then(
+            (m) => m.UniformSizingPage,
+          ),
+      ],
+      [
+        '/account/uniform_sizing/charts',
+        () =>
+          import('../../modules/account/views/uniform_sizing/uniform_sizing_chart_page').then(
+            (m) => m.UniformSizingChartPage,
+          ),
+      ],
+      [
+        '/account/uniform_sizing/instructions',
+        () =>
+          import('../../modules/account/views/uniform_sizing/uniform_sizing_instructions_page').then(
+            (m) => m.UniformSizingInstructionsPage,
+          ),
+      ],
+      [
+        '/account/reimbursements/list',
+        () =>
+          import('../../modules/account/views/reimbursement/ReimbursementPage').then(
+            (m) => m.ReimbursementPage,
+          ),
+      ],
+      [
+        '/account/reimbursements/details',
+        () =>
+          import('../../modules/account/views/reimbursement/ReimbursementDetailsPage').then(
+            (m) => m.ReimbursementDetailsPage,
+          ),
+      ],
+    ]);
+  }
+}

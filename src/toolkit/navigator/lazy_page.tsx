@@ -1,0 +1,45 @@
+import {
+  type ComponentType,
+  createContext,
+  type LazyExoticComponent,
+  lazy,
+  type ReactElement,
+  useContext,
+} from 'react';
+import type { PageLoader } from './page_loader';
+
+const loaded = new WeakMap<PageLoader, LazyExoticComponent<ComponentType>>();
+
+/** Tells the page layer to try loading its page again. */
+export const RetryPageContext = createContext<() => void>(() => {});
+
+function PageLoadFailed(): ReactElement {
+  const retry = useContext(RetryPageContext);
+  return (
+    <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      <p>This page could not be loaded. Check the connection and try again.</p>
+      <button type="button" onClick={retry}>
+        Try again
+      </button>
+    </div>
+  );
+}
+
+/** One lazy component per loader, so a page loads once; a failed load is forgotten for a retry. */
+export function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
+  let page = loaded.get(loader);
+  if (!page) {
+    page = lazy<ComponentType>(() =>
+      loader().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          loaded.delete(loader);
+          console.error('Page load failed:', error);
+          return { default: PageLoadFailed };
+        },
+      ),
+    );
+    loaded.set(loader, page);
+  }
+  return page;
+}
