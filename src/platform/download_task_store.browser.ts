@@ -1,0 +1,58 @@
+import type { DownloadTask } from './download_task';
+
+const DB_NAME = 'berthix-downloads';
+const STORE = 'tasks';
+const BY_LOCATION = 'location';
+
+function settle<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** The task table in IndexedDB; it holds exactly the fields of `DownloadTask`, nothing of the request. */
+export class DownloadTaskStore {
+  #db: Promise<IDBDatabase> | undefined;
+
+  #open(): Promise<IDBDatabase> {
+    this.#db ??= new Promise((resolve, reject) => {
+      const request = indexedDB.open(DB_NAME, 1);
+      request.onupgradeneeded = () => {
+        const store = request.result.createObjectStore(STORE, { keyPath: 'taskId' });
+        store.createIndex(BY_LOCATION, ['savedDir', 'fileName']);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    return this.#db;
+  }
+
+  async #store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return (await this.#open()).transaction(STORE, mode).objectStore(STORE);
+  }
+
+  async put(task: DownloadTask): Promise<void> {
+    const { taskId, status, progress, savedDir, fileName, savedName, url, timeCreated } = task;
+    const row: DownloadTask = { taskId, status, progress, savedDir, fileName, savedName, url, timeCreated };
+    await settle((await this.#store('readwrite')).put(row));
+  }
+
+  async delete(taskId: string): Promise<void> {
+    await settle((await this.#store('readwrite')).delete(taskId));
+  }
+
+  async get(taskId: string): Promise<DownloadTask | undefined> {
+    return settle((await this.#store('readonly')).get(taskId));
+  }
+
+  /** The file name is a key of the index, never part of a query text. */
+  async where(savedDir: string, fileName: string): Promise<DownloadTask[]> {
+    const index = (await this.#store('readonly')).index(BY_LOCATION);
+    return settle(index.getAll(IDBKeyRange.only([savedDir, fileName])));
+  }
+
+  async all(): Promise<DownloadTask[]> {
+    return settle((await this.#store('readonly')).getAll());
+  }
+}
