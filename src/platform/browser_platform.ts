@@ -1,14 +1,26 @@
 import type { ServiceLocator } from '../core/service_locator';
 import { AppServiceWorker } from './app_service_worker';
 import { BrowserAppServiceWorker } from './app_service_worker.browser';
+import { DownloadManager } from './download_manager';
+import { BrowserDownloadManager } from './download_manager.browser';
+import { ExternalStorage } from './external_storage';
+import { BrowserExternalStorage } from './external_storage.browser';
+import { FileOpener } from './file_opener';
+import { BrowserFileOpener } from './file_opener.browser';
 import { OrientationLock } from './orientation';
 import { BrowserOrientationLock } from './orientation.browser';
 import { PackageInfo } from './package_info';
 import { BrowserPackageInfo } from './package_info.browser';
+import { PortRegistry } from './port_registry';
+import { BrowserPortRegistry } from './port_registry.browser';
 
 /** Binds the app to the browser: one registration per platform adapter, before anything else. */
 export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(PackageInfo, () => new BrowserPackageInfo());
   locator.singleton(OrientationLock, () => new BrowserOrientationLock());
   locator.singleton(AppServiceWorker, () => new BrowserAppServiceWorker());
+  locator.singleton(DownloadManager, () => new BrowserDownloadManager());
+  locator.singleton(PortRegistry, () => new BrowserPortRegistry());
+  locator.singleton(ExternalStorage, () => new BrowserExternalStorage());
+  locator.singleton(FileOpener, () => new BrowserFileOpener());
 }

@@ -1,14 +1,26 @@
 import type { ServiceLocator } from '../core/service_locator';
 import { AppServiceWorker } from './app_service_worker';
 import { FakeAppServiceWorker } from './app_service_worker.fake';
+import { DownloadManager } from './download_manager';
+import { FakeDownloadManager } from './download_manager.fake';
+import { ExternalStorage } from './external_storage';
+import { FakeExternalStorage } from './external_storage.fake';
+import { FileOpener } from './file_opener';
+import { FakeFileOpener } from './file_opener.fake';
 import { OrientationLock } from './orientation';
 import { FakeOrientationLock } from './orientation.fake';
 import { PackageInfo } from './package_info';
 import { FakePackageInfo } from './package_info.fake';
+import { PortRegistry } from './port_registry';
+import { FakePortRegistry } from './port_registry.fake';
 
 /** The in-memory stand-ins of every platform adapter, for tests that build the whole graph. */
 export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(PackageInfo, () => new FakePackageInfo());
   locator.singleton(OrientationLock, () => new FakeOrientationLock());
   locator.singleton(AppServiceWorker, () => new FakeAppServiceWorker());
+  locator.singleton(DownloadManager, () => new FakeDownloadManager());
+  locator.singleton(PortRegistry, () => new FakePortRegistry());
+  locator.singleton(ExternalStorage, () => new FakeExternalStorage());
+  locator.singleton(FileOpener, () => new FakeFileOpener());
 }
