@@ -1,0 +1,42 @@
+import { type DeviceRecord, PlatformDeviceInfo } from '../../platform/device_info';
+import { SharedPrefs } from '../configuration/shared_prefs';
+import { serviceLocator } from '../service_locator';
+import { isNullOrWhiteSpace } from './texts';
+
+/** The device identifier, made once and kept in the preferences, and the device's description. */
+export class DeviceInfo {
+  static #instance: DeviceInfo | undefined;
+
+  #identifier: string | undefined;
+  #record: Promise<DeviceRecord> | undefined;
+
+  constructor(private readonly platform: PlatformDeviceInfo) {}
+
+  static async get(): Promise<DeviceInfo> {
+    DeviceInfo.#instance ??= new DeviceInfo(serviceLocator.get(PlatformDeviceInfo));
+    return DeviceInfo.#instance;
+  }
+
+  /** "a:" + "d" (physical device) or "e" (emulator) + ":" + the platform's id; undefined without one. */
+  async getIdentifier(): Promise<string | undefined> {
+    if (!isNullOrWhiteSpace(this.#identifier)) return this.#identifier;
+    this.#identifier = await SharedPrefs.getDeviceId();
+    if (!isNullOrWhiteSpace(this.#identifier)) return this.#identifier;
+
+    this.#record ??= this.platform.read().catch((error: unknown) => {
+      this.#record = undefined;
+      throw error;
+    });
+    const record = await this.#record;
+    if (isNullOrWhiteSpace(record.id)) return undefined;
+    this.#identifier = `a:${record.isPhysicalDevice ? 'd' : 'e'}:${record.id}`;
+    await SharedPrefs.setDeviceId(this.#identifier);
+    return this.#identifier;
+  }
+
+  /** The device name and model, read from the platform at each call. */
+  async getDescription(): Promise<string> {
+    const record = await this.platform.read();
+    return `${record.deviceName} ${record.model}`;
+  }
+}
