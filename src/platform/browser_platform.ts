@@ -1,6 +1,8 @@
 import type { ServiceLocator } from '../core/service_locator';
 import { AppServiceWorker } from './app_service_worker';
 import { BrowserAppServiceWorker } from './app_service_worker.browser';
+import { PlatformDeviceInfo } from './device_info';
+import { BrowserPlatformDeviceInfo } from './device_info.browser';
 import { DownloadManager } from './download_manager';
 import { BrowserDownloadManager } from './download_manager.browser';
 import { ExternalStorage } from './external_storage';
@@ -13,6 +15,10 @@ import { PackageInfo } from './package_info';
 import { BrowserPackageInfo } from './package_info.browser';
 import { PortRegistry } from './port_registry';
 import { BrowserPortRegistry } from './port_registry.browser';
+import { Preferences } from './preferences';
+import { BrowserPreferences } from './preferences.browser';
+import { SecureKeyStore } from './secure_key_store';
+import { BrowserSecureKeyStore } from './secure_key_store.browser';
 
 /** Binds the app to the browser: one registration per platform adapter, before anything else. */
 export function registerBrowserPlatform(locator: ServiceLocator): void {
@@ -23,4 +29,7 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(PortRegistry, () => new BrowserPortRegistry());
   locator.singleton(ExternalStorage, () => new BrowserExternalStorage());
   locator.singleton(FileOpener, () => new BrowserFileOpener());
+  locator.singleton(Preferences, () => new BrowserPreferences());
+  locator.singleton(SecureKeyStore, () => new BrowserSecureKeyStore());
+  locator.singleton(PlatformDeviceInfo, () => new BrowserPlatformDeviceInfo());
 }
