@@ -1,6 +1,8 @@
 import type { ServiceLocator } from '../core/service_locator';
 import { AppServiceWorker } from './app_service_worker';
 import { FakeAppServiceWorker } from './app_service_worker.fake';
+import { PlatformDeviceInfo } from './device_info';
+import { FakePlatformDeviceInfo } from './device_info.fake';
 import { DownloadManager } from './download_manager';
 import { FakeDownloadManager } from './download_manager.fake';
 import { ExternalStorage } from './external_storage';
@@ -13,6 +15,10 @@ import { PackageInfo } from './package_info';
 import { FakePackageInfo } from './package_info.fake';
 import { PortRegistry } from './port_registry';
 import { FakePortRegistry } from './port_registry.fake';
+import { Preferences } from './preferences';
+import { FakePreferences } from './preferences.fake';
+import { SecureKeyStore } from './secure_key_store';
+import { FakeSecureKeyStore } from './secure_key_store.fake';
 
 /** The in-memory stand-ins of every platform adapter, for tests that build the whole graph. */
 export function registerFakePlatform(locator: ServiceLocator): void {
@@ -23,4 +29,7 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(PortRegistry, () => new FakePortRegistry());
   locator.singleton(ExternalStorage, () => new FakeExternalStorage());
   locator.singleton(FileOpener, () => new FakeFileOpener());
+  locator.singleton(Preferences, () => new FakePreferences());
+  locator.singleton(SecureKeyStore, () => new FakeSecureKeyStore());
+  locator.singleton(PlatformDeviceInfo, () => new FakePlatformDeviceInfo());
 }
