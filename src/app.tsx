@@ -1,6 +1,11 @@
-import type { CSSProperties, PointerEvent, ReactElement } from 'react';
+import type { CSSProperties, PointerEvent, ReactElement, ReactNode } from 'react';
+import { AppRoute } from './core/navigation/app_route';
+import type { NavigationObserver } from './core/navigation/navigation_observer';
 import { appTheme } from './modules/shell/themes/app_theme';
+import type { HistoryBack } from './platform/history_back';
 import type { OrientationLock } from './platform/orientation';
+import { AppNavigator } from './toolkit/navigator/app_navigator';
+import { NavigatorView } from './toolkit/navigator/navigator_view';
 
 export const APP_TITLE = 'Vantor Berthix';
 export const APP_LOCALE = 'en-US';
@@ -16,7 +21,7 @@ function unfocusOnBackgroundTap(event: PointerEvent<HTMLElement>): void {
   if (focused instanceof HTMLElement && focused !== event.currentTarget) focused.blur();
 }
 
-function BerthixView({ routeView }: { routeView: ReactElement }): ReactElement {
+function BerthixView({ children }: { children: ReactNode }): ReactElement {
   const style = { ...appTheme.cssVariables } as CSSProperties;
   return (
     <div
@@ -26,18 +31,19 @@ function BerthixView({ routeView }: { routeView: ReactElement }): ReactElement {
       style={style}
       onPointerDown={unfocusOnBackgroundTap}
     >
-      {routeView}
+      {children}
     </div>
   );
 }
 
-function InitialRoutePlaceholder(): ReactElement {
-  return <main data-route={INITIAL_ROUTE}>{APP_TITLE}</main>;
-}
-
 /** The root view: holds the orientation and builds the application shell. */
 export class Berthix {
-  constructor(private readonly orientation: OrientationLock) {}
+  /** The observer is registered after the root view, so it is fetched when the view is built. */
+  constructor(
+    private readonly orientation: OrientationLock,
+    private readonly historyBack: HistoryBack,
+    private readonly navigationObserver: () => NavigationObserver,
+  ) {}
 
   setDefaultOrientations(): void {
     void this.orientation.lock('portraitUp');
@@ -45,6 +51,18 @@ export class Berthix {
 
   build(): ReactElement {
     this.setDefaultOrientations();
-    return <BerthixView routeView={<InitialRoutePlaceholder />} />;
+    const observer = this.navigationObserver();
+    const pages = AppRoute.getRoutes();
+    const navigator = new AppNavigator({
+      routeNames: pages.keys(),
+      initialRoute: INITIAL_ROUTE,
+      observers: [observer],
+      key: observer.navigatorKey,
+    });
+    return (
+      <BerthixView>
+        <NavigatorView navigator={navigator} pages={pages} historyBack={this.historyBack} />
+      </BerthixView>
+    );
   }
 }

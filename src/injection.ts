@@ -8,8 +8,10 @@ import { FlavorProdOfficeWeb } from './core/configuration/flavor_prod_office_web
 import { FlavorProdShipWeb } from './core/configuration/flavor_prod_ship_web';
 import { FlavorQa } from './core/configuration/flavor_qa';
 import { FlavorQaShip } from './core/configuration/flavor_qa_ship';
+import { NavigationObserver } from './core/navigation/navigation_observer';
 import { type ServiceLocator, serviceLocator } from './core/service_locator';
 import { registerBrowserPlatform } from './platform/browser_platform';
+import { HistoryBack } from './platform/history_back';
 import { OrientationLock } from './platform/orientation';
 
 export interface DependencyOptions {
@@ -34,7 +36,11 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   l.factory(Flavor, () => new FlavorDev(), { env: ['dev_app'] });
   l.factory(Flavor, () => new FlavorQaShip(), { env: ['prod_ship_app'] });
 
-  l.singleton(Berthix, () => new Berthix(l.get(OrientationLock)));
+  l.singleton(
+    Berthix,
+    () => new Berthix(l.get(OrientationLock), l.get(HistoryBack), () => l.get(NavigationObserver)),
+  );
+  l.singleton(NavigationObserver, () => new NavigationObserver());
   l.singleton(ConfigurationManager, () => new ConfigurationManager(l.get(Flavor)));
   return locator;
 }

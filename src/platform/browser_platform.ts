@@ -9,6 +9,8 @@ import { ExternalStorage } from './external_storage';
 import { BrowserExternalStorage } from './external_storage.browser';
 import { FileOpener } from './file_opener';
 import { BrowserFileOpener } from './file_opener.browser';
+import { HistoryBack } from './history_back';
+import { BrowserHistoryBack } from './history_back.browser';
 import { OrientationLock } from './orientation';
 import { BrowserOrientationLock } from './orientation.browser';
 import { PackageInfo } from './package_info';
@@ -25,6 +27,7 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(PackageInfo, () => new BrowserPackageInfo());
   locator.singleton(OrientationLock, () => new BrowserOrientationLock());
   locator.singleton(AppServiceWorker, () => new BrowserAppServiceWorker());
+  locator.singleton(HistoryBack, () => new BrowserHistoryBack());
   locator.singleton(DownloadManager, () => new BrowserDownloadManager());
   locator.singleton(PortRegistry, () => new BrowserPortRegistry());
   locator.singleton(ExternalStorage, () => new BrowserExternalStorage());

@@ -9,6 +9,8 @@ import { ExternalStorage } from './external_storage';
 import { FakeExternalStorage } from './external_storage.fake';
 import { FileOpener } from './file_opener';
 import { FakeFileOpener } from './file_opener.fake';
+import { HistoryBack } from './history_back';
+import { FakeHistoryBack } from './history_back.fake';
 import { OrientationLock } from './orientation';
 import { FakeOrientationLock } from './orientation.fake';
 import { PackageInfo } from './package_info';
@@ -25,6 +27,7 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(PackageInfo, () => new FakePackageInfo());
   locator.singleton(OrientationLock, () => new FakeOrientationLock());
   locator.singleton(AppServiceWorker, () => new FakeAppServiceWorker());
+  locator.singleton(HistoryBack, () => new FakeHistoryBack());
   locator.singleton(DownloadManager, () => new FakeDownloadManager());
   locator.singleton(PortRegistry, () => new FakePortRegistry());
   locator.singleton(ExternalStorage, () => new FakeExternalStorage());
