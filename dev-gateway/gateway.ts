@@ -5,6 +5,8 @@ import { headerMap, readBody, sendJson } from './http_io';
 import { type PortName, RequestLog } from './request_log';
 import { Router } from './router';
 import { filesTestControlRoutes, filesTestRoutes } from './routes/files_test';
+import { messagingRoutes } from './routes/messaging';
+import { messagingControlRoutes } from './routes/messaging_control';
 import { systemRoutes } from './routes/system';
 import { DEFAULT_SEED_FILE, readSeed } from './seed';
 import { SwitchablePort } from './switchable_port';
@@ -12,8 +14,8 @@ import { SwitchablePort } from './switchable_port';
 export type GatewayRoutes = (router: Router<GatewayState>) => void;
 
 /** Each feature adds its operations here and, where tests need it, its control calls. */
-const ROUTES: GatewayRoutes[] = [systemRoutes, filesTestRoutes];
-const CONTROL_ROUTES: ControlRoutes[] = [baseControlRoutes, filesTestControlRoutes];
+const ROUTES: GatewayRoutes[] = [systemRoutes, filesTestRoutes, messagingRoutes];
+const CONTROL_ROUTES: ControlRoutes[] = [baseControlRoutes, filesTestControlRoutes, messagingControlRoutes];
 
 const ALLOWED_HEADERS = 'authorization, content-type, device';
 

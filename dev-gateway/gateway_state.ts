@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import { MessagingState } from './messaging_state';
 import { cloneSeed, type Seed, type SeedUser } from './seed';
 
 /** Everything the simulated gateway knows, rebuilt from the seed on every reset. */
@@ -9,6 +10,7 @@ export class GatewayState {
   failures = new Map<string, number>();
   /** Access tokens issued at sign-in → the user name they belong to. */
   tokens = new Map<string, string>();
+  readonly messaging = new MessagingState();
 
   constructor(private readonly original: Seed) {
     this.seed = cloneSeed(original);
@@ -18,6 +20,7 @@ export class GatewayState {
     this.seed = cloneSeed(this.original);
     this.failures.clear();
     this.tokens.clear();
+    this.messaging.reset();
   }
 
   /** A user by user name, e-mail address or employee id, as the sign-in form accepts them. */
