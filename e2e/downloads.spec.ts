@@ -135,3 +135,18 @@ test('a download cut off by leaving the page counts as failed and can be started
   await expect(page.locator('#state')).toHaveText('downloaded', { timeout: 15_000 });
   expect(await gateway.log(`/test/files/${FILE_NAME}`)).toHaveLength(2);
 });
+
+test('a download the gateway refuses fails without a file and can be asked for again', async ({
+  page,
+  gateway,
+}) => {
+  const config = await configFor(gateway);
+  await openPage(page, { ...config, token: 'not-issued' });
+  await page.click('#download');
+  await expect(page.locator('#state')).toHaveText('failed');
+  expect((await gateway.log(`/test/files/${FILE_NAME}`)).map((r) => r.status)).toEqual([401]);
+
+  await openPage(page, config);
+  await page.click('#download');
+  await expect(page.locator('#state')).toHaveText('downloaded', { timeout: 15_000 });
+});
