@@ -2,8 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { baseControlRoutes, type ControlRoutes, type ControlTarget, handleControl } from './control';
 import { GatewayState } from './gateway_state';
 import { headerMap, readBody, sendJson } from './http_io';
+import { attachHubs } from './hub/attach_hubs';
+import { hubRoutes } from './hub/hub_routes';
 import { type PortName, RequestLog } from './request_log';
 import { Router } from './router';
+import { chatRoutes } from './routes/chat';
+import { chatControlRoutes } from './routes/chat_control';
 import { filesTestControlRoutes, filesTestRoutes } from './routes/files_test';
 import { messagingRoutes } from './routes/messaging';
 import { messagingControlRoutes } from './routes/messaging_control';
@@ -14,10 +18,16 @@ import { SwitchablePort } from './switchable_port';
 export type GatewayRoutes = (router: Router<GatewayState>) => void;
 
 /** Each feature adds its operations here and, where tests need it, its control calls. */
-const ROUTES: GatewayRoutes[] = [systemRoutes, filesTestRoutes, messagingRoutes];
-const CONTROL_ROUTES: ControlRoutes[] = [baseControlRoutes, filesTestControlRoutes, messagingControlRoutes];
+const ROUTES: GatewayRoutes[] = [systemRoutes, filesTestRoutes, messagingRoutes, hubRoutes, chatRoutes];
+const CONTROL_ROUTES: ControlRoutes[] = [
+  baseControlRoutes,
+  filesTestControlRoutes,
+  messagingControlRoutes,
+  chatControlRoutes,
+];
 
-const ALLOWED_HEADERS = 'authorization, content-type, device';
+// The hub client adds the last two to its negotiation.
+const ALLOWED_HEADERS = 'authorization, content-type, device, x-requested-with, x-signalr-user-agent';
 
 export interface GatewayOptions {
   host?: string;
@@ -41,6 +51,8 @@ export interface Gateway {
 function allowCors(request: IncomingMessage, response: ServerResponse): void {
   response.setHeader('access-control-allow-origin', request.headers.origin ?? '*');
   response.setHeader('vary', 'origin');
+  // The hub client negotiates with credentials included; no cookie is ever set here.
+  if (request.headers.origin) response.setHeader('access-control-allow-credentials', 'true');
 }
 
 async function handleGateway(
@@ -130,6 +142,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     ship: portFor('ship', options.shipPort ?? 5101),
     internet: portFor('internet', options.internetPort ?? 5102),
   };
+  for (const name of ['ship', 'internet'] as const) attachHubs(ports[name].server, name, state, log);
   await ports.ship.up();
   await ports.internet.up();
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import { ChatGatewayState } from './chat_state';
 import { MessagingState } from './messaging_state';
 import { cloneSeed, type Seed, type SeedUser } from './seed';
 
@@ -11,6 +12,7 @@ export class GatewayState {
   /** Access tokens issued at sign-in → the user name they belong to. */
   tokens = new Map<string, string>();
   readonly messaging = new MessagingState();
+  readonly chat = new ChatGatewayState(this);
 
   constructor(private readonly original: Seed) {
     this.seed = cloneSeed(original);
@@ -21,6 +23,7 @@ export class GatewayState {
     this.failures.clear();
     this.tokens.clear();
     this.messaging.reset();
+    this.chat.reset();
   }
 
   /** A user by user name, e-mail address or employee id, as the sign-in form accepts them. */

@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Member states in the order of their wire index. */
+export const MEMBER_STATES = ['invited', 'declined', 'accepted', 'blockedByOwners', 'locked'] as const;
+export type MemberStateName = (typeof MEMBER_STATES)[number];
+
+/** Someone the chat knows who never signs in here: the other side of seeded rooms and invitations. */
+export interface ChatPerson {
+  userName: string;
+  kind?: 'crew' | 'guest';
+  firstName?: string;
+  lastName?: string;
+  employeeId?: string;
+  email?: string;
+}
+
+export interface FixtureMessage {
+  key: string;
+  fromUserName: string;
+  text: string;
+  /** Sent this many minutes before the gateway started or was reset. */
+  minutesAgo: number;
+}
+
+export interface FixtureInvitation {
+  key: string;
+  fromUserName: string;
+  /** An invitee who has an account… */
+  toUserName?: string;
+  /** …or one who was invited by e-mail and signs up with the code. */
+  toEmail?: string;
+  token?: string;
+}
+
+export interface FixtureRoom {
+  key: string;
+  /** Group rooms have a title; a private room is titled by its other member. */
+  title?: string;
+  private?: boolean;
+  readOnly?: boolean;
+  active?: boolean;
+  owners?: string[];
+  members: { userName: string; state: MemberStateName }[];
+  invitation?: FixtureInvitation;
+  messages?: FixtureMessage[];
+}
+
+export interface ChatFixture {
+  people: ChatPerson[];
+  /** Users whose chat configuration says not enabled. */
+  disabledUsers: string[];
+  rooms: FixtureRoom[];
+}
+
+export const DEFAULT_CHAT_FILE = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'chat.json');
+
+export function readChatFixture(file: string = DEFAULT_CHAT_FILE): ChatFixture {
+  const fixture = JSON.parse(readFileSync(file, 'utf8')) as Partial<ChatFixture>;
+  if (!Array.isArray(fixture.rooms)) throw new Error(`${file}: a chat fixture needs a "rooms" list.`);
+  for (const room of fixture.rooms) {
+    for (const member of room.members ?? []) {
+      if (!MEMBER_STATES.includes(member.state)) {
+        throw new Error(`${file}: room ${room.key}: unknown member state "${member.state}".`);
+      }
+    }
+  }
+  return { people: fixture.people ?? [], disabledUsers: fixture.disabledUsers ?? [], rooms: fixture.rooms };
+}
