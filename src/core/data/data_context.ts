@@ -1,0 +1,302 @@
+import type { SecureKeyStore } from '../../platform/secure_key_store';
+import type { SqliteDriver, SqliteExecutor, SqlRow, SqlStatement } from '../../platform/sqlite_driver';
+import { DbCallbacks } from './db_callbacks';
+import { IDbContext, type UnreadCountRow } from './db_context';
+import { DATABASE_NAME, DATABASE_VERSION } from './db_schema';
+import { AccountDataModel } from './entities/account_data_model';
+import { ChatMessageDataModel } from './entities/chat_message_data_model';
+import { ChatRoomDataModel } from './entities/chat_room_data_model';
+import { MessageStatus } from './entities/message_status';
+import { RoomKeys } from './entities/room_keys';
+
+// Where each sealed value lives: its additional data.
+const TOKEN_AT = 'accounts.accessToken';
+const ROOM_KEY_AT = 'chat_rooms.encryptionKey';
+const ROOM_VECTOR_AT = 'chat_rooms.encryptionVector';
+
+const column = <C extends string>(columns: readonly C[], name: C) => columns.indexOf(name);
+const ACCOUNT_TOKEN = column(AccountDataModel.columns, 'accessToken');
+const ROOM_KEY_COLUMN = column(ChatRoomDataModel.columns, 'encryptionKey');
+const ROOM_VECTOR_COLUMN = column(ChatRoomDataModel.columns, 'encryptionVector');
+const ROOM_USER = column(ChatRoomDataModel.columns, 'user');
+const MESSAGE_USER = column(ChatMessageDataModel.columns, 'user');
+
+const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
+const INSERT_ACCOUNT = `INSERT INTO accounts (${AccountDataModel.columns.join(', ')}) VALUES (${placeholders(7)})`;
+const UPDATE_ACCOUNT = `UPDATE accounts SET ${AccountDataModel.columns.map((c) => `${c} = ?`).join(', ')} WHERE user = ?`;
+const UPSERT_ROOM = `INSERT OR REPLACE INTO chat_rooms (${ChatRoomDataModel.columns.join(', ')}) VALUES (${placeholders(13)})`;
+const UPSERT_MESSAGE = `INSERT OR REPLACE INTO chat_messages (${ChatMessageDataModel.columns.join(', ')}) VALUES (${placeholders(7)})`;
+
+export interface DataContextOptions {
+  log?: (line: string) => void;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+}
+
+/**
+ * The one way into the local database, opened at the first operation. User names are lower-cased
+ * in every write and every filter, so a name given in any case finds its rows. The access token
+ * and the rooms' keys are sealed in their columns; a value that no longer opens reads as absent.
+ */
+export class DataContext extends IDbContext {
+  readonly #log: (line: string) => void;
+  readonly #now: () => number;
+
+  constructor(
+    private readonly driver: SqliteDriver,
+    private readonly keyStore: SecureKeyStore,
+    options: DataContextOptions = {},
+  ) {
+    super();
+    this.#log = options.log ?? ((line) => console.info(line));
+    this.#now = options.now ?? Date.now;
+  }
+
+  // Accounts
+
+  setAccessFor(user: string, accessToken: string): Promise<AccountDataModel> {
+    return this.#logged('DbContext[user-access]: ', async (db) => {
+      const name = user.toLowerCase();
+      const [found] = await db.query('SELECT * FROM accounts WHERE user = ? LIMIT 1', [name]);
+      const now = this.#now() * 1000;
+      const previous = found ? await this.#account(found) : undefined;
+      const account = previous
+        ? new AccountDataModel(
+            previous.user,
+            now,
+            previous.firstAccessAtUtc,
+            true,
+            previous.useBiometrics,
+            previous.employeeKey,
+            accessToken,
+          )
+        : new AccountDataModel(name, now, now, true, false, undefined, accessToken);
+      const values = account.toRow();
+      values[ACCOUNT_TOKEN] = await this.keyStore.seal(accessToken, TOKEN_AT);
+      await db.transaction([
+        {
+          sql: 'UPDATE accounts SET active = 0, accessToken = NULL, useBiometrics = 0 WHERE user != ? AND active == ?',
+          params: [name, 1],
+        },
+        previous
+          ? { sql: UPDATE_ACCOUNT, params: [...values, previous.user] }
+          : { sql: INSERT_ACCOUNT, params: values },
+      ]);
+      return account;
+    });
+  }
+
+  getActiveUser(): Promise<AccountDataModel | undefined> {
+    return this.#logged('DataContext[user-active]: ', async (db) => {
+      const [row] = await db.query('SELECT * FROM accounts WHERE active == 1');
+      return row ? this.#account(row) : undefined;
+    });
+  }
+
+  async isActiveUserUsingBiometrics(): Promise<boolean> {
+    return (await this.getActiveUser())?.useBiometrics ?? false;
+  }
+
+  setBiometrics(user: string, useBiometrics: boolean): Promise<void> {
+    return this.#logged('DbContext[user-bio]: ', async (db) => {
+      await db.run('UPDATE accounts SET useBiometrics = ? WHERE user = ?', [
+        useBiometrics ? 1 : 0,
+        user.toLowerCase(),
+      ]);
+    });
+  }
+
+  async setEmployeeKeyForActiveUser(employeeKey: string): Promise<AccountDataModel | undefined> {
+    const active = await this.getActiveUser();
+    if (active) {
+      const db = await this.#open();
+      await db.run('UPDATE accounts SET employeeKey = ? WHERE user = ?', [employeeKey, active.user]);
+    }
+    return this.getActiveUser();
+  }
+
+  // Rooms
+
+  upsertRooms(rooms: readonly ChatRoomDataModel[]): Promise<void> {
+    return this.#logged('DbContext[rooms-upsert]: ', async (db) => {
+      if (rooms.length === 0) return;
+      const statements = await Promise.all(
+        rooms.map(async (room): Promise<SqlStatement> => {
+          const values = room.toRow();
+          values[ROOM_KEY_COLUMN] = await this.keyStore.seal(room.encryptionKey, ROOM_KEY_AT);
+          values[ROOM_VECTOR_COLUMN] = await this.keyStore.seal(room.encryptionVector, ROOM_VECTOR_AT);
+          values[ROOM_USER] = room.user.toLowerCase();
+          return { sql: UPSERT_ROOM, params: values };
+        }),
+      );
+      await db.transaction(statements);
+    });
+  }
+
+  getRooms(user: string): Promise<ChatRoomDataModel[]> {
+    return this.#logged('DbContext[rooms-get]: ', async (db) => {
+      const rows = await db.query(
+        'SELECT * FROM chat_rooms WHERE user = ? ORDER BY invitationKey, active DESC, memberState DESC, title',
+        [user.toLowerCase()],
+      );
+      return Promise.all(rows.map((row) => this.#room(row)));
+    });
+  }
+
+  getRoom(roomKey: string): Promise<ChatRoomDataModel | undefined> {
+    return this.#logged('DbContext[room-get]: ', async (db) => {
+      const [row] = await db.query('SELECT * FROM chat_rooms WHERE key = ? LIMIT 1', [roomKey]);
+      return row ? this.#room(row) : undefined;
+    });
+  }
+
+  getRoomEncryptionKey(roomKey: string): Promise<RoomKeys | undefined> {
+    return this.#logged('DbContext[room-encrypt]: ', async (db) => {
+      const [row] = await db.query(
+        'SELECT encryptionKey, encryptionVector FROM chat_rooms WHERE key = ? LIMIT 1',
+        [roomKey],
+      );
+      if (!row) return undefined;
+      const [key, vector] = await this.#roomSecrets(row);
+      return key && vector ? new RoomKeys(key, vector) : undefined;
+    });
+  }
+
+  async voidRoom(roomKey: string): Promise<void> {
+    await (await this.#open()).run('UPDATE chat_rooms SET void = 1 WHERE key = ?', [roomKey]);
+  }
+
+  /** With its messages, which would otherwise count as unread for a room that is gone. */
+  async deleteRoom(roomKey: string): Promise<void> {
+    await (await this.#open()).transaction([
+      { sql: 'DELETE FROM chat_messages WHERE roomKey = ?', params: [roomKey] },
+      { sql: 'DELETE FROM chat_rooms WHERE key = ?', params: [roomKey] },
+    ]);
+  }
+
+  deleteInvitation(invitationKey: string): Promise<void> {
+    return this.#logged('DbContext[inv-del]: ', async (db) => {
+      await db.run('DELETE FROM chat_rooms WHERE invitationKey = ?', [invitationKey]);
+    });
+  }
+
+  /** SQL comparisons: a room without an invitation key differs from no key, so it goes only with an empty list. */
+  deleteInvitationsNotIn(invitationKeys: readonly string[], user: string): Promise<number> {
+    return this.#logged('DbContext[inv-sync]: ', async (db) => {
+      const keep = invitationKeys.length
+        ? ` AND invitationKey NOT IN (${placeholders(invitationKeys.length)})`
+        : '';
+      const deleted = await db.run(
+        `DELETE FROM chat_rooms WHERE user = ? AND (invitationKey IS NOT NULL OR memberState = ?)${keep}`,
+        [user.toLowerCase(), 0, ...invitationKeys],
+      );
+      this.#log(`DbContext[inv-sync]: ${deleted} invitations were deleted.`);
+      return deleted;
+    });
+  }
+
+  // Messages
+
+  upsertMessages(messages: readonly ChatMessageDataModel[]): Promise<void> {
+    return this.#logged('DbContext[message-save]: ', async (db) => {
+      if (messages.length === 0) return;
+      await db.transaction(
+        messages.map((message) => {
+          const values = message.toRow();
+          values[MESSAGE_USER] = message.user.toLowerCase();
+          return { sql: UPSERT_MESSAGE, params: values };
+        }),
+      );
+    });
+  }
+
+  /** Every user's rows of the room, newest first. */
+  getLatestMessages(roomKey: string, limit: number): Promise<ChatMessageDataModel[]> {
+    return this.#logged('DbContext[message-latest]: ', async (db) => {
+      const rows = await db.query(
+        'SELECT * FROM chat_messages WHERE roomKey = ? ORDER BY sentAtUtc desc LIMIT ?',
+        [roomKey, limit],
+      );
+      return rows.map((row) => ChatMessageDataModel.fromRow(row));
+    });
+  }
+
+  readMessages(roomKey: string): Promise<number> {
+    return this.#logged('DbContext[message-read]: ', (db) =>
+      db.run('UPDATE chat_messages SET status = 5 WHERE roomKey = ? AND status = ?', [
+        roomKey,
+        MessageStatus.received,
+      ]),
+    );
+  }
+
+  getUnreadCounts(user: string): Promise<UnreadCountRow[]> {
+    return this.#logged('DbContext[message-unreads]: ', async (db) => {
+      const rows = await db.query(
+        'SELECT roomKey, count(key) AS Count FROM chat_messages WHERE status = ? AND user = ? GROUP BY roomKey',
+        [MessageStatus.received, user.toLowerCase()],
+      );
+      return rows.map((row) => ({ roomKey: String(row.roomKey), Count: Number(row.Count) }));
+    });
+  }
+
+  async updatePendingMessage(oldKey: string, message: ChatMessageDataModel): Promise<void> {
+    await (await this.#open()).run(
+      'UPDATE chat_messages SET key = ?, sentAtUtc = ?, status = ? WHERE key = ?',
+      [message.key, message.sentAtUtc, message.status, oldKey],
+    );
+  }
+
+  deleteMessages(messageKeys: readonly string[]): Promise<void> {
+    return this.#logged('DbContext[messages-del]: ', async (db) => {
+      if (messageKeys.length === 0) return;
+      await db.transaction(
+        messageKeys.map((key) => ({ sql: 'DELETE FROM chat_messages WHERE key = ?', params: [key] })),
+      );
+    });
+  }
+
+  clearRoom(roomKey: string): Promise<void> {
+    return this.#logged('DbContext[room-clear]: ', async (db) => {
+      await db.run('DELETE FROM chat_messages WHERE roomKey = ?', [roomKey]);
+    });
+  }
+
+  // Opening, logging and the sealed columns
+
+  #open(): Promise<SqliteExecutor> {
+    return this.driver.open(DATABASE_NAME, DATABASE_VERSION, new DbCallbacks(this.#log));
+  }
+
+  /** The operation's failure, opening included, is logged under its tag and passed on. */
+  async #logged<T>(tag: string, work: (db: SqliteExecutor) => Promise<T>): Promise<T> {
+    try {
+      return await work(await this.#open());
+    } catch (error) {
+      this.#log(`${tag}${error}`);
+      throw error;
+    }
+  }
+
+  async #account(row: SqlRow): Promise<AccountDataModel> {
+    const sealed = row.accessToken;
+    const accessToken = sealed === null ? undefined : await this.keyStore.unseal(String(sealed), TOKEN_AT);
+    return AccountDataModel.fromRow({ ...row, accessToken: accessToken ?? null });
+  }
+
+  async #room(row: SqlRow): Promise<ChatRoomDataModel> {
+    const [encryptionKey, encryptionVector] = await this.#roomSecrets(row);
+    return ChatRoomDataModel.fromRow({
+      ...row,
+      encryptionKey: encryptionKey ?? '',
+      encryptionVector: encryptionVector ?? '',
+    });
+  }
+
+  #roomSecrets(row: SqlRow): Promise<[string | undefined, string | undefined]> {
+    return Promise.all([
+      this.keyStore.unseal(String(row.encryptionKey), ROOM_KEY_AT),
+      this.keyStore.unseal(String(row.encryptionVector), ROOM_VECTOR_AT),
+    ]);
+  }
+}

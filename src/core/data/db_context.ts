@@ -1,0 +1,36 @@
+import type { AccountDataModel } from './entities/account_data_model';
+import type { ChatMessageDataModel } from './entities/chat_message_data_model';
+import type { ChatRoomDataModel } from './entities/chat_room_data_model';
+import type { RoomKeys } from './entities/room_keys';
+
+/** One row of `getUnreadCounts`. */
+export interface UnreadCountRow {
+  roomKey: string;
+  Count: number;
+}
+
+/** The local database: accounts, chat rooms and decrypted chat messages of every user of the device. */
+export abstract class IDbContext {
+  abstract setAccessFor(user: string, accessToken: string): Promise<AccountDataModel>;
+  abstract getActiveUser(): Promise<AccountDataModel | undefined>;
+  abstract isActiveUserUsingBiometrics(): Promise<boolean>;
+  abstract setBiometrics(user: string, useBiometrics: boolean): Promise<void>;
+  abstract setEmployeeKeyForActiveUser(employeeKey: string): Promise<AccountDataModel | undefined>;
+
+  abstract upsertRooms(rooms: readonly ChatRoomDataModel[]): Promise<void>;
+  abstract getRooms(user: string): Promise<ChatRoomDataModel[]>;
+  abstract getRoom(roomKey: string): Promise<ChatRoomDataModel | undefined>;
+  abstract getRoomEncryptionKey(roomKey: string): Promise<RoomKeys | undefined>;
+  abstract voidRoom(roomKey: string): Promise<void>;
+  abstract deleteRoom(roomKey: string): Promise<void>;
+  abstract deleteInvitation(invitationKey: string): Promise<void>;
+  abstract deleteInvitationsNotIn(invitationKeys: readonly string[], user: string): Promise<number>;
+
+  abstract upsertMessages(messages: readonly ChatMessageDataModel[]): Promise<void>;
+  abstract getLatestMessages(roomKey: string, limit: number): Promise<ChatMessageDataModel[]>;
+  abstract readMessages(roomKey: string): Promise<number>;
+  abstract getUnreadCounts(user: string): Promise<UnreadCountRow[]>;
+  abstract updatePendingMessage(oldKey: string, message: ChatMessageDataModel): Promise<void>;
+  abstract deleteMessages(messageKeys: readonly string[]): Promise<void>;
+  abstract clearRoom(roomKey: string): Promise<void>;
+}

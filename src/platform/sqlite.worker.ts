@@ -1,0 +1,79 @@
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { DatabaseAccess } from './sqlite_driver';
+import { SqliteEngine } from './sqlite_engine';
+import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
+
+// The pool holds every file of the origin's database folder, so the lock is on the pool, not a file.
+const POOL_LOCK = 'berthix:sqlite-pool';
+const INSTALL_ATTEMPTS = 40;
+const INSTALL_PAUSE_MS = 250;
+
+let engine: SqliteEngine | undefined;
+
+function post(reply: SqliteWorkerReply): void {
+  self.postMessage(reply);
+}
+
+function announce(access: DatabaseAccess): void {
+  post({ access });
+}
+
+/**
+ * Held until the worker ends (its page closes or reloads). Another tab that holds the pool makes
+ * this one wait, which the page is told about.
+ */
+function holdPoolLock(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const hold = () => {
+      resolve();
+      return new Promise<never>(() => undefined);
+    };
+    navigator.locks
+      .request(POOL_LOCK, { ifAvailable: true }, (lock) => {
+        if (lock) return hold();
+        announce('waitingForOtherTab');
+        void navigator.locks.request(POOL_LOCK, hold).catch(reject);
+        return undefined;
+      })
+      .catch(reject);
+  });
+}
+
+/** The previous holder's file handles may outlive its lock for a moment. */
+async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+    } catch (error) {
+      if (attempt >= INSTALL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, INSTALL_PAUSE_MS));
+    }
+  }
+}
+
+async function open(name: string): Promise<null> {
+  if (engine) throw new Error('SQLite: this worker has a database open already.');
+  await holdPoolLock();
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
+  engine = new SqliteEngine(new pool.OpfsSAHPoolDb(`/${name}`));
+  announce('open');
+  return null;
+}
+
+self.addEventListener('message', async (event: MessageEvent<SqliteWorkerRequest>) => {
+  const request = event.data;
+  try {
+    let result: number | unknown[] | null;
+    if (request.op === 'open') result = await open(request.name);
+    else if (!engine) throw new Error('SQLite: the database is not open.');
+    else result = engine.execute(request);
+    post({ id: request.id, ok: true, result: result as never });
+  } catch (error) {
+    const { name = 'Error', message = String(error) } = error instanceof Error ? error : {};
+    post({ id: request.id, ok: false, error: { name, message } });
+  }
+});

@@ -1,0 +1,69 @@
+import { type SqliteConnection, SqliteDriver, type SqlRow } from './sqlite_driver';
+import type { SqliteRequest } from './sqlite_engine';
+import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+/**
+ * The engine in a dedicated Worker on the `opfs-sahpool` VFS, so the file persists. The worker
+ * takes a Web Lock before it touches the files: one tab at a time holds the database, a second
+ * waits (and says so through `access`) until the first closes.
+ */
+export class BrowserSqliteDriver extends SqliteDriver {
+  protected async connect(name: string): Promise<SqliteConnection> {
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'berthix-sqlite',
+    });
+    const pending = new Map<number, Pending>();
+    let nextId = 1;
+    let failure: Error | undefined;
+
+    const fail = (error: Error) => {
+      failure ??= error;
+      for (const { reject } of pending.values()) reject(error);
+      pending.clear();
+    };
+    worker.addEventListener('message', (event: MessageEvent<SqliteWorkerReply>) => {
+      const reply = event.data;
+      if ('access' in reply) return this.setAccess(reply.access);
+      const waiting = pending.get(reply.id);
+      pending.delete(reply.id);
+      if (reply.ok) waiting?.resolve(reply.result);
+      else waiting?.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+    });
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      fail(new Error(`SQLite worker failed: ${event.message || 'it could not start'}.`));
+    });
+    worker.addEventListener('messageerror', () =>
+      fail(new Error('SQLite worker: a message could not be read.')),
+    );
+
+    const call = <T>(request: SqliteRequest | { op: 'open'; name: string }): Promise<T> =>
+      new Promise<T>((resolve, reject) => {
+        if (failure) return reject(failure);
+        const id = nextId++;
+        pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+        worker.postMessage({ id, ...request } as SqliteWorkerRequest);
+      });
+
+    const close = async () => {
+      worker.terminate();
+      fail(new Error(`SQLite: ${name} is closed.`));
+      this.setAccess('closed');
+    };
+    try {
+      await call<null>({ op: 'open', name });
+    } catch (error) {
+      await close();
+      throw error;
+    }
+    return {
+      run: (sql, params) => call<number>({ op: 'run', sql, params }),
+      query: (sql, params) => call<SqlRow[]>({ op: 'query', sql, params }),
+      transaction: (statements) => call<number[]>({ op: 'transaction', statements }),
+      close,
+    };
+  }
+}

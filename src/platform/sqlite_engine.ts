@@ -1,0 +1,80 @@
+import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlStatement, SqlValue } from './sqlite_driver';
+
+export type SqliteRequest =
+  | { op: 'run'; sql: string; params?: readonly SqlValue[] }
+  | { op: 'query'; sql: string; params?: readonly SqlValue[] }
+  | { op: 'transaction'; statements: readonly SqlStatement[] };
+
+const STATEMENT_CACHE_SIZE = 64;
+
+/**
+ * The synchronous side of one open database, where the WASM engine runs (a Worker in the
+ * browser, the test process in Node). Prepared statements are kept by their text, since the app
+ * runs the same few statements over and over.
+ */
+export class SqliteEngine {
+  readonly #prepared = new Map<string, PreparedStatement>();
+
+  constructor(private readonly db: Database) {}
+
+  execute(request: SqliteRequest): number | SqlRow[] | number[] {
+    switch (request.op) {
+      case 'run':
+        return this.run(request.sql, request.params);
+      case 'query':
+        return this.query(request.sql, request.params);
+      case 'transaction':
+        return this.transaction(request.statements);
+    }
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): number {
+    this.#step(sql, params, undefined);
+    return this.db.changes();
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): SqlRow[] {
+    const rows: SqlRow[] = [];
+    this.#step(sql, params, rows);
+    return rows;
+  }
+
+  /** BEGIN … COMMIT, rolled back on the first failure. */
+  transaction(statements: readonly SqlStatement[]): number[] {
+    return this.db.transaction(() => statements.map((s) => this.run(s.sql, s.params)));
+  }
+
+  close(): void {
+    for (const statement of this.#prepared.values()) statement.finalize();
+    this.#prepared.clear();
+    this.db.close();
+  }
+
+  #step(sql: string, params: readonly SqlValue[] | undefined, rows: SqlRow[] | undefined): void {
+    const statement = this.#statement(sql);
+    try {
+      if (params?.length) statement.bind(params);
+      while (statement.step()) if (rows) rows.push(statement.get({}) as SqlRow);
+    } finally {
+      statement.reset(true);
+    }
+  }
+
+  #statement(sql: string): PreparedStatement {
+    let statement = this.#prepared.get(sql);
+    if (statement) {
+      // Most recently used last, so the oldest goes first.
+      this.#prepared.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.#prepared.size >= STATEMENT_CACHE_SIZE) {
+        const [oldest, old] = this.#prepared.entries().next().value!;
+        this.#prepared.delete(oldest);
+        old.finalize();
+      }
+    }
+    this.#prepared.set(sql, statement);
+    return statement;
+  }
+}
