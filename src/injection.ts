@@ -8,11 +8,15 @@ import { FlavorProdOfficeWeb } from './core/configuration/flavor_prod_office_web
 import { FlavorProdShipWeb } from './core/configuration/flavor_prod_ship_web';
 import { FlavorQa } from './core/configuration/flavor_qa';
 import { FlavorQaShip } from './core/configuration/flavor_qa_ship';
+import { DataContext } from './core/data/data_context';
+import { IDbContext } from './core/data/db_context';
 import { NavigationObserver } from './core/navigation/navigation_observer';
 import { type ServiceLocator, serviceLocator } from './core/service_locator';
 import { registerBrowserPlatform } from './platform/browser_platform';
 import { HistoryBack } from './platform/history_back';
 import { OrientationLock } from './platform/orientation';
+import { SecureKeyStore } from './platform/secure_key_store';
+import { SqliteDriver } from './platform/sqlite_driver';
 
 export interface DependencyOptions {
   environment?: string;
@@ -42,5 +46,6 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   );
   l.singleton(NavigationObserver, () => new NavigationObserver());
   l.singleton(ConfigurationManager, () => new ConfigurationManager(l.get(Flavor)));
+  l.singleton(IDbContext, () => new DataContext(l.get(SqliteDriver), l.get(SecureKeyStore)));
   return locator;
 }

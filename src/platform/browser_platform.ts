@@ -21,6 +21,8 @@ import { Preferences } from './preferences';
 import { BrowserPreferences } from './preferences.browser';
 import { SecureKeyStore } from './secure_key_store';
 import { BrowserSecureKeyStore } from './secure_key_store.browser';
+import { SqliteDriver } from './sqlite_driver';
+import { BrowserSqliteDriver } from './sqlite_driver.browser';
 
 /** Binds the app to the browser: one registration per platform adapter, before anything else. */
 export function registerBrowserPlatform(locator: ServiceLocator): void {
@@ -35,4 +37,5 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(Preferences, () => new BrowserPreferences());
   locator.singleton(SecureKeyStore, () => new BrowserSecureKeyStore());
   locator.singleton(PlatformDeviceInfo, () => new BrowserPlatformDeviceInfo());
+  locator.singleton(SqliteDriver, () => new BrowserSqliteDriver());
 }

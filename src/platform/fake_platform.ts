@@ -21,6 +21,8 @@ import { Preferences } from './preferences';
 import { FakePreferences } from './preferences.fake';
 import { SecureKeyStore } from './secure_key_store';
 import { FakeSecureKeyStore } from './secure_key_store.fake';
+import { SqliteDriver } from './sqlite_driver';
+import { MemorySqliteDriver } from './sqlite_driver.memory';
 
 /** The in-memory stand-ins of every platform adapter, for tests that build the whole graph. */
 export function registerFakePlatform(locator: ServiceLocator): void {
@@ -35,4 +37,5 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(Preferences, () => new FakePreferences());
   locator.singleton(SecureKeyStore, () => new FakeSecureKeyStore());
   locator.singleton(PlatformDeviceInfo, () => new FakePlatformDeviceInfo());
+  locator.singleton(SqliteDriver, () => new MemorySqliteDriver());
 }
