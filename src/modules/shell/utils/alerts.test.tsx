@@ -113,10 +113,10 @@ describe('showAlert', () => {
 
 describe('confirm', () => {
   it.each([
-    ['the accept button', (): void => fireEvent.click(screen.getByRole('button', { name: 'Yes' })), true],
-    ['the cancel button', (): void => fireEvent.click(screen.getByRole('button', { name: 'No' })), false],
-    ['a tap outside', (): void => fireEvent.click(barrier()), false],
-  ])('answers %s with %s; the buttons read "No" then "Yes"', async (_, answer, expected) => {
+    ['the accept button', () => screen.getByRole('button', { name: 'Yes' }), true],
+    ['the cancel button', () => screen.getByRole('button', { name: 'No' }), false],
+    ['a tap outside', barrier, false],
+  ])('answers %s with %s; the buttons read "No" then "Yes"', async (_, target, expected) => {
     const ui = await showApp();
     let result: boolean | undefined;
     act(() => {
@@ -125,7 +125,9 @@ describe('confirm', () => {
       });
     });
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['No', 'Yes']);
-    await act(async () => answer());
+    await act(async () => {
+      fireEvent.click(target());
+    });
     expect(result).toBe(expected);
   });
 

@@ -22,8 +22,12 @@ export async function confirm(
         title={alertTitle(title)}
         content={getContentWidget(message)}
         actions={[
-          <TextButton onPressed={() => close(false)}>{cancelText}</TextButton>,
-          <TextButton onPressed={() => close(true)}>{acceptText}</TextButton>,
+          <TextButton key="cancel" onPressed={() => close(false)}>
+            {cancelText}
+          </TextButton>,
+          <TextButton key="accept" onPressed={() => close(true)}>
+            {acceptText}
+          </TextButton>,
         ]}
       />
     ),

@@ -21,7 +21,11 @@ export async function showAlert(
       <AlertDialog
         title={alertTitle(title)}
         content={getContentWidget(message)}
-        actions={[<TextButton onPressed={() => close()}>{actionText}</TextButton>]}
+        actions={[
+          <TextButton key="action" onPressed={() => close()}>
+            {actionText}
+          </TextButton>,
+        ]}
       />
     ),
     { barrierDismissible },
