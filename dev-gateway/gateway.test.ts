@@ -57,3 +57,11 @@ describe('simulated gateway', () => {
     expect((await fetch(`${gateway.shipUrl}/sys/ping`)).status).toBe(200);
   });
 });
+
+describe('simulated gateway, outside input', () => {
+  it('answers 404 to a path with a broken percent escape and keeps running', async () => {
+    const response = await fetch(`${gateway.shipUrl}/api/messaging/%E0%A4%A/new`);
+    expect(response.status).toBe(404);
+    expect((await fetch(`${gateway.shipUrl}/sys/ping`)).status).toBe(200);
+  });
+});

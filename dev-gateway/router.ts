@@ -20,6 +20,18 @@ interface Route<S> {
   handler: RouteHandler<S>;
 }
 
+function decodeParams(names: string[], found: RegExpExecArray): Record<string, string> | undefined {
+  const params: Record<string, string> = {};
+  try {
+    names.forEach((name, i) => {
+      params[name] = decodeURIComponent(found[i + 1]!);
+    });
+  } catch {
+    return undefined;
+  }
+  return params;
+}
+
 /** Paths are written like "api/messaging/:employeeKey/new"; a parameter matches one segment. */
 export class Router<S> {
   readonly #routes: Route<S>[] = [];
@@ -52,10 +64,9 @@ export class Router<S> {
       if (route.method !== method) continue;
       const found = route.pattern.exec(pathname);
       if (!found) continue;
-      const params: Record<string, string> = {};
-      route.names.forEach((name, i) => {
-        params[name] = decodeURIComponent(found[i + 1]!);
-      });
+      const params = decodeParams(route.names, found);
+      // A segment with a broken percent escape names nothing this route serves.
+      if (!params) return undefined;
       return { handler: route.handler, params };
     }
     return undefined;
