@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../change_notifier';
+
 export type FrameCallback = () => void;
 
 // A failing callback must not cancel the others; its error still reaches the global error hook.
@@ -10,13 +12,14 @@ const rethrowLater = (error: unknown): void =>
  * Callbacks that run once, after the next render commit of the root view. Adding one also asks
  * the root view's frame host for a commit, so they run even when nothing else renders.
  */
-export class PostFrameCallbacks {
+export class PostFrameCallbacks extends ChangeNotifier {
   #pending: FrameCallback[] = [];
   #frame = 0;
   #frameRequested = false;
-  readonly #listeners = new Set<() => void>();
 
-  constructor(private readonly onError: (error: unknown) => void = rethrowLater) {}
+  constructor(private readonly onError: (error: unknown) => void = rethrowLater) {
+    super();
+  }
 
   add(callback: FrameCallback): void {
     this.#pending.push(callback);
@@ -26,7 +29,7 @@ export class PostFrameCallbacks {
     queueMicrotask(() => {
       this.#frameRequested = false;
       this.#frame++;
-      for (const listener of [...this.#listeners]) listener();
+      this.notifyListeners();
     });
   }
 
@@ -44,12 +47,9 @@ export class PostFrameCallbacks {
   }
 
   /** The number of commits asked for so far; the frame host renders on each change. */
-  readonly frame = (): number => this.#frame;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  frame(): number {
+    return this.#frame;
+  }
 }
 
 export const postFrameCallbacks = new PostFrameCallbacks();

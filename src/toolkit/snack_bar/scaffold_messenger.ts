@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../change_notifier';
 import { SNACK_BAR_DISPLAY_DURATION_MS, type SnackBar } from './snack_bar';
 
 export type SnackBarClosedReason = 'timeout' | 'hide' | 'remove';
@@ -20,9 +21,8 @@ let nextId = 1;
  * Shows snack bars one at a time, in the order asked; the next one waits until the current one
  * has closed. Its host view renders `current`.
  */
-export class ScaffoldMessenger {
+export class ScaffoldMessenger extends ChangeNotifier {
   readonly #queue: Entry[] = [];
-  readonly #listeners = new Set<() => void>();
   #timer: ReturnType<typeof setTimeout> | undefined;
 
   get current(): SnackBarController | undefined {
@@ -56,21 +56,15 @@ export class ScaffoldMessenger {
     clearTimeout(this.#timer);
     const entries = this.#queue.splice(0);
     for (const entry of entries) entry.finish('remove');
-    if (entries.length > 0) this.#notify();
+    if (entries.length > 0) this.notifyListeners();
   }
-
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
 
   #showHead(): void {
     const head = this.#queue[0];
     if (!head) return;
     const duration = head.snackBar.duration ?? SNACK_BAR_DISPLAY_DURATION_MS;
     this.#timer = setTimeout(() => this.#remove(head, 'timeout'), duration);
-    this.#notify();
+    this.notifyListeners();
   }
 
   #remove(entry: Entry, reason: SnackBarClosedReason): void {
@@ -81,11 +75,7 @@ export class ScaffoldMessenger {
     if (index === 0) {
       clearTimeout(this.#timer);
       this.#showHead();
-      if (this.#queue.length === 0) this.#notify();
+      if (this.#queue.length === 0) this.notifyListeners();
     }
-  }
-
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -1,13 +1,11 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import { useNotifiedValue } from '../use_notified_value';
 import type { Toaster } from './toaster';
 import './toast_host.css';
 
+/** Shows the current toast near the foot of the screen. */
 export function ToastHost({ toaster }: { toaster: Toaster }): ReactElement | null {
-  const toast = useSyncExternalStore(
-    toaster.subscribe,
-    () => toaster.current,
-    () => toaster.current,
-  );
+  const toast = useNotifiedValue(toaster, (t) => t.current);
   if (!toast) return null;
   return (
     <div className="toast-host">

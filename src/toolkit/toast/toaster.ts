@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../change_notifier';
+
 /** The platform's short toast time. */
 export const TOAST_SHORT_DURATION_MS = 2000;
 
@@ -20,10 +22,9 @@ export interface ToastRequest {
 let nextId = 1;
 
 /** Short notices at the bottom of the screen that need no context; a new toast replaces the shown one. */
-export class Toaster {
+export class Toaster extends ChangeNotifier {
   #current: Toast | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
-  readonly #listeners = new Set<() => void>();
 
   get current(): Toast | undefined {
     return this.#current;
@@ -41,24 +42,14 @@ export class Toaster {
     };
     this.#current = toast;
     this.#timer = setTimeout(() => this.cancel(), toast.duration);
-    this.#notify();
+    this.notifyListeners();
   }
 
   cancel(): void {
     clearTimeout(this.#timer);
     if (!this.#current) return;
     this.#current = undefined;
-    this.#notify();
-  }
-
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.notifyListeners();
   }
 }
 
