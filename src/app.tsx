@@ -6,6 +6,7 @@ import type { HistoryBack } from './platform/history_back';
 import type { OrientationLock } from './platform/orientation';
 import { AppNavigator } from './toolkit/navigator/app_navigator';
 import { NavigatorView } from './toolkit/navigator/navigator_view';
+import { ToolkitHosts } from './toolkit/toolkit_hosts';
 
 export const APP_TITLE = 'Vantor Berthix';
 export const APP_LOCALE = 'en-US';
@@ -61,7 +62,9 @@ export class Berthix {
     });
     return (
       <BerthixView>
-        <NavigatorView navigator={navigator} pages={pages} historyBack={this.historyBack} />
+        <ToolkitHosts>
+          <NavigatorView navigator={navigator} pages={pages} historyBack={this.historyBack} />
+        </ToolkitHosts>
       </BerthixView>
     );
   }
