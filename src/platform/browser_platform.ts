@@ -11,6 +11,8 @@ import { FileOpener } from './file_opener';
 import { BrowserFileOpener } from './file_opener.browser';
 import { HistoryBack } from './history_back';
 import { BrowserHistoryBack } from './history_back.browser';
+import { LocalNotifications } from './local_notifications';
+import { BrowserLocalNotifications } from './local_notifications.browser';
 import { OrientationLock } from './orientation';
 import { BrowserOrientationLock } from './orientation.browser';
 import { PackageInfo } from './package_info';
@@ -29,6 +31,7 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(PackageInfo, () => new BrowserPackageInfo());
   locator.singleton(OrientationLock, () => new BrowserOrientationLock());
   locator.singleton(AppServiceWorker, () => new BrowserAppServiceWorker());
+  locator.singleton(LocalNotifications, (l) => new BrowserLocalNotifications(l.get(AppServiceWorker)));
   locator.singleton(HistoryBack, () => new BrowserHistoryBack());
   locator.singleton(DownloadManager, () => new BrowserDownloadManager());
   locator.singleton(PortRegistry, () => new BrowserPortRegistry());

@@ -11,6 +11,8 @@ import { FileOpener } from './file_opener';
 import { FakeFileOpener } from './file_opener.fake';
 import { HistoryBack } from './history_back';
 import { FakeHistoryBack } from './history_back.fake';
+import { LocalNotifications } from './local_notifications';
+import { FakeLocalNotifications } from './local_notifications.fake';
 import { OrientationLock } from './orientation';
 import { FakeOrientationLock } from './orientation.fake';
 import { PackageInfo } from './package_info';
@@ -29,6 +31,7 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(PackageInfo, () => new FakePackageInfo());
   locator.singleton(OrientationLock, () => new FakeOrientationLock());
   locator.singleton(AppServiceWorker, () => new FakeAppServiceWorker());
+  locator.singleton(LocalNotifications, () => new FakeLocalNotifications());
   locator.singleton(HistoryBack, () => new FakeHistoryBack());
   locator.singleton(DownloadManager, () => new FakeDownloadManager());
   locator.singleton(PortRegistry, () => new FakePortRegistry());

@@ -1,0 +1,94 @@
+import type { AppServiceWorker } from './app_service_worker';
+import {
+  LocalNotifications,
+  type NotificationDetails,
+  type NotificationInitializationSettings,
+  type NotificationSelectedCallback,
+} from './local_notifications';
+import { NOTIFICATION_SELECTED, type NotificationSelectedMessage } from './service_worker_messages';
+
+/** The platform name of the app icon; in a browser that is the manifest's icon. */
+const APP_ICON = 'mipmap/ic_launcher';
+
+/** What a notification carries besides its texts; the service worker reads `payload` on a click. */
+interface NotificationData {
+  payload: string | null;
+  channel: string | null;
+  groupKey: string | null;
+}
+
+function isSelectedMessage(data: unknown): data is NotificationSelectedMessage {
+  return (data as NotificationSelectedMessage | null)?.type === NOTIFICATION_SELECTED;
+}
+
+/**
+ * Notifications through the service worker's registration, because a phone's browser refuses
+ * `new Notification` in a page; the constructor only where no worker runs. The id is the tag, so a
+ * notification with the same id replaces the one shown.
+ */
+export class BrowserLocalNotifications extends LocalNotifications {
+  #icon: string | undefined;
+  #onSelect: NotificationSelectedCallback | undefined;
+  /** Notifications made by the constructor: no registration lists them. */
+  readonly #pageNotifications = new Map<string, Notification>();
+
+  constructor(private readonly worker: AppServiceWorker) {
+    super();
+  }
+
+  async initialize(
+    settings: NotificationInitializationSettings,
+    onSelectNotification: NotificationSelectedCallback,
+  ): Promise<boolean> {
+    this.#icon = settings.icon === APP_ICON ? `${import.meta.env.BASE_URL}icon.svg` : settings.icon;
+    this.#onSelect = onSelectNotification;
+    const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+    container?.addEventListener('message', (event) => {
+      if (isSelectedMessage(event.data)) this.#onSelect?.(event.data.payload ?? undefined);
+    });
+    container?.startMessages();
+    return typeof Notification !== 'undefined';
+  }
+
+  async show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details?: NotificationDetails,
+    payload?: string,
+  ): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const tag = String(id);
+    const data: NotificationData = {
+      payload: payload ?? null,
+      channel: details?.channel ?? null,
+      groupKey: details?.groupKey ?? null,
+    };
+    const options: NotificationOptions = { body: body ?? '', tag, data, icon: this.#icon };
+    const registration = await this.worker.registration();
+    if (registration) {
+      await registration.showNotification(title ?? '', options);
+      return;
+    }
+    this.#pageNotifications.get(tag)?.close();
+    const notification = new Notification(title ?? '', options);
+    this.#pageNotifications.set(tag, notification);
+    notification.addEventListener('close', () => {
+      if (this.#pageNotifications.get(tag) === notification) this.#pageNotifications.delete(tag);
+    });
+    notification.addEventListener('click', () => {
+      notification.close();
+      window.focus();
+      this.#onSelect?.(data.payload ?? undefined);
+    });
+  }
+
+  async cancel(id: number): Promise<void> {
+    const tag = String(id);
+    this.#pageNotifications.get(tag)?.close();
+    this.#pageNotifications.delete(tag);
+    const registration = await this.worker.registration();
+    if (!registration) return;
+    for (const notification of await registration.getNotifications({ tag })) notification.close();
+  }
+}
