@@ -1,0 +1,3 @@
+import { SdkException } from './sdk_exception';
+
+export class PasswordExpiredException extends SdkException {}
