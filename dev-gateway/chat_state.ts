@@ -99,8 +99,17 @@ export class ChatGatewayState {
   decodeDevice(value: string | undefined): { deviceId: string; encrypted: boolean } {
     const text = value?.trim() ?? '';
     if (!text) throw new ChatRefusal(400, 'The device value is missing.');
-    const encrypted = isBase64(text) && Buffer.from(text, 'base64').length % 256 === 0;
-    if (!encrypted) return { deviceId: text, encrypted: false };
+    const sealed = (form: string) => isBase64(form) && Buffer.from(form, 'base64').length % 256 === 0;
+    if (!sealed(text)) {
+      // A sealed value whose "+" signs became blanks was put in a query without encoding it.
+      if (text.includes(' ') && sealed(text.replaceAll(' ', '+'))) {
+        throw new ChatRefusal(
+          400,
+          'The device value was not query-encoded: its "+" signs arrived as blanks.',
+        );
+      }
+      return { deviceId: text, encrypted: false };
+    }
     try {
       return { deviceId: this.serverKeys.decrypt(text).toString('utf8'), encrypted: true };
     } catch {

@@ -2,6 +2,7 @@ import { HubConnectionState } from '@microsoft/signalr';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { chatHubClient, type Envelope, eventually } from '../chat_test_client';
+import { TestDevice } from '../chat_test_device';
 import { type Gateway, startGateway } from '../gateway';
 
 let gateway: Gateway;
@@ -82,6 +83,63 @@ describe('chat hub', () => {
     const negotiation = gateway.log.entries({ path: '/hubs/chat/negotiate' })[0]!;
     expect(negotiation.query).toMatchObject({ negotiateVersion: '1', device: 'a:d:hub-test' });
     expect(gateway.log.entries({ path: '/hubs/chat' }).map((e) => e.status)).toEqual([101, 101]);
+  });
+
+  it('knows a device whose value was sealed with the server key, and refuses one that was not query-encoded', async () => {
+    const config = await fetch(`${gateway.shipUrl}/api/chat/config`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { publicKey } = (await config.json()) as { publicKey: string };
+    let sealed = TestDevice.seal('a:d:sealed-phone', publicKey);
+    while (!sealed.includes('+')) sealed = TestDevice.seal('a:d:sealed-phone', publicKey);
+    await client(gateway.shipUrl, sealed).start();
+    expect((await control('GET', 'connections')).json).toEqual([
+      expect.objectContaining({ deviceId: 'a:d:sealed-phone' }),
+    ]);
+
+    const unencoded = await fetch(
+      `${gateway.shipUrl}/hubs/chat/negotiate?negotiateVersion=1&device=${sealed}&access_token=${token}`,
+      { method: 'POST' },
+    );
+    expect(unencoded.status).toBe(400);
+    expect(((await unencoded.json()) as { message: string }).message).toContain('not query-encoded');
+  });
+
+  it('answers the browser preflight of the negotiation', async () => {
+    const response = await fetch(`${gateway.shipUrl}/hubs/chat/negotiate?negotiateVersion=1`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:4273',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-requested-with, x-signalr-user-agent',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-headers')).toContain('x-signalr-user-agent');
+    expect(response.headers.get('access-control-allow-credentials')).toBe('true');
+  });
+
+  it('sends a call many times over, or without any argument list', async () => {
+    const connection = client();
+    const calls: unknown[][] = [];
+    connection.on('crewchat_rooms_delivered_messages', (...args: unknown[]) => calls.push(args));
+    await connection.start();
+    const many = await control('POST', 'hub/calls', {
+      userName: 'anna.berg',
+      method: 'crewchat_rooms_delivered_messages',
+      argument: { key: 'k', route: '/chat', payload: {} },
+      repeat: 500,
+    });
+    expect(many.json).toEqual({ connections: 1, calls: 500 });
+    await eventually(() => expect(calls).toHaveLength(500));
+    await control('POST', 'hub/calls', {
+      userName: 'anna.berg',
+      method: 'crewchat_rooms_delivered_messages',
+    });
+    await eventually(() => expect(calls.at(-1)).toEqual([]));
+    expect(
+      (await control('POST', 'hub/calls', { userName: 'anna.berg', method: 'x', repeat: 0 })).status,
+    ).toBe(400);
   });
 
   it('pushes a member message with the payload the app reads', async () => {

@@ -212,6 +212,15 @@ describe('rooms and messages', () => {
     );
   });
 
+  it('no longer knows a room the control API removed', async () => {
+    await anna.openSession();
+    await control('DELETE', 'rooms/room-anna-marco');
+    expect((await anna.call('GET', 'rooms/room-anna-marco')).status).toBe(404);
+    expect((await anna.call('GET', 'rooms/list')).json.map((r: WireRoom) => r.roomKey)).not.toContain(
+      'room-anna-marco',
+    );
+  });
+
   it('forgets every change at a reset', async () => {
     await anna.openSession();
     await anna.call('POST', 'rooms/block', { roomKey: 'room-anna-marco' });

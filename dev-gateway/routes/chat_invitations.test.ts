@@ -145,6 +145,21 @@ describe('invitations', () => {
     );
   });
 
+  it('lets the control API answer for an invitee with an account, and not for one without', async () => {
+    expect((await control('POST', 'invitations/inv-sofia-anna/accept')).members).toContainEqual({
+      userName: 'anna.berg',
+      state: 'accepted',
+    });
+    expect((await anna.call('GET', 'rooms/room-inv-sofia-anna')).json).toMatchObject({
+      invitationKey: '',
+      memberState: 2,
+    });
+    const refused = await fetch(`${gateway.controlUrl}/control/chat/invitations/inv-anna-tom/accept`, {
+      method: 'POST',
+    });
+    expect(refused.status).toBe(400);
+  });
+
   it('keeps a declined invitation as sent for its sender', async () => {
     await anna.call('POST', 'invitation/decline', { roomKey: 'room-inv-sofia-anna' });
     const [invitation] = (await control('GET', 'invitations')).filter(
