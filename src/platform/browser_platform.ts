@@ -1,6 +1,10 @@
 import type { ServiceLocator } from '../core/service_locator';
 import { AppServiceWorker } from './app_service_worker';
 import { BrowserAppServiceWorker } from './app_service_worker.browser';
+import { Connectivity } from './connectivity';
+import { BrowserConnectivity } from './connectivity.browser';
+import { CrashReporting } from './crash_reporting';
+import { BrowserCrashReporting } from './crash_reporting.browser';
 import { PlatformDeviceInfo } from './device_info';
 import { BrowserPlatformDeviceInfo } from './device_info.browser';
 import { DownloadManager } from './download_manager';
@@ -11,6 +15,8 @@ import { FileOpener } from './file_opener';
 import { BrowserFileOpener } from './file_opener.browser';
 import { HistoryBack } from './history_back';
 import { BrowserHistoryBack } from './history_back.browser';
+import { HttpClient } from './http_client';
+import { BrowserHttpClient } from './http_client.browser';
 import { LocalNotifications } from './local_notifications';
 import { BrowserLocalNotifications } from './local_notifications.browser';
 import { OrientationLock } from './orientation';
@@ -41,4 +47,8 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(SecureKeyStore, () => new BrowserSecureKeyStore());
   locator.singleton(PlatformDeviceInfo, () => new BrowserPlatformDeviceInfo());
   locator.singleton(SqliteDriver, () => new BrowserSqliteDriver());
+  locator.singleton(Connectivity, () => new BrowserConnectivity());
+  locator.singleton(CrashReporting, () => new BrowserCrashReporting());
+  // A client of its own for every request, closed after it.
+  locator.factory(HttpClient, () => new BrowserHttpClient());
 }

@@ -1,6 +1,10 @@
 import type { ServiceLocator } from '../core/service_locator';
 import { AppServiceWorker } from './app_service_worker';
 import { FakeAppServiceWorker } from './app_service_worker.fake';
+import { Connectivity } from './connectivity';
+import { FakeConnectivity } from './connectivity.fake';
+import { CrashReporting } from './crash_reporting';
+import { FakeCrashReporting } from './crash_reporting.fake';
 import { PlatformDeviceInfo } from './device_info';
 import { FakePlatformDeviceInfo } from './device_info.fake';
 import { DownloadManager } from './download_manager';
@@ -11,6 +15,8 @@ import { FileOpener } from './file_opener';
 import { FakeFileOpener } from './file_opener.fake';
 import { HistoryBack } from './history_back';
 import { FakeHistoryBack } from './history_back.fake';
+import { HttpClient } from './http_client';
+import { FakeHttpClient } from './http_client.fake';
 import { LocalNotifications } from './local_notifications';
 import { FakeLocalNotifications } from './local_notifications.fake';
 import { OrientationLock } from './orientation';
@@ -41,4 +47,8 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(SecureKeyStore, () => new FakeSecureKeyStore());
   locator.singleton(PlatformDeviceInfo, () => new FakePlatformDeviceInfo());
   locator.singleton(SqliteDriver, () => new MemorySqliteDriver());
+  locator.singleton(Connectivity, () => new FakeConnectivity());
+  locator.singleton(CrashReporting, () => new FakeCrashReporting());
+  // One client answers every request, so that a test can script and read them all.
+  locator.singleton(HttpClient, () => new FakeHttpClient());
 }
