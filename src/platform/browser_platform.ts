@@ -1,6 +1,8 @@
 import type { ServiceLocator } from '../core/service_locator';
 import { AppServiceWorker } from './app_service_worker';
 import { BrowserAppServiceWorker } from './app_service_worker.browser';
+import { BiometricAuth } from './biometric_auth';
+import { BrowserBiometricAuth } from './biometric_auth.browser';
 import { Connectivity } from './connectivity';
 import { BrowserConnectivity } from './connectivity.browser';
 import { CrashReporting } from './crash_reporting';
@@ -27,6 +29,8 @@ import { PortRegistry } from './port_registry';
 import { BrowserPortRegistry } from './port_registry.browser';
 import { Preferences } from './preferences';
 import { BrowserPreferences } from './preferences.browser';
+import { PushMessaging } from './push_messaging';
+import { BrowserPushMessaging } from './push_messaging.browser';
 import { SecureKeyStore } from './secure_key_store';
 import { BrowserSecureKeyStore } from './secure_key_store.browser';
 import { SqliteDriver } from './sqlite_driver';
@@ -44,6 +48,9 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(ExternalStorage, () => new BrowserExternalStorage());
   locator.singleton(FileOpener, () => new BrowserFileOpener());
   locator.singleton(Preferences, () => new BrowserPreferences());
+  // A handle of its own for each user of it; the browser serves one prompt at a time anyway.
+  locator.factory(BiometricAuth, (l) => new BrowserBiometricAuth(l.get(Preferences)));
+  locator.singleton(PushMessaging, (l) => new BrowserPushMessaging(l.get(Preferences)));
   locator.singleton(SecureKeyStore, () => new BrowserSecureKeyStore());
   locator.singleton(PlatformDeviceInfo, () => new BrowserPlatformDeviceInfo());
   locator.singleton(SqliteDriver, () => new BrowserSqliteDriver());

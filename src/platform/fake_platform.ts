@@ -1,6 +1,8 @@
 import type { ServiceLocator } from '../core/service_locator';
 import { AppServiceWorker } from './app_service_worker';
 import { FakeAppServiceWorker } from './app_service_worker.fake';
+import { BiometricAuth } from './biometric_auth';
+import { FakeBiometricAuth } from './biometric_auth.fake';
 import { Connectivity } from './connectivity';
 import { FakeConnectivity } from './connectivity.fake';
 import { CrashReporting } from './crash_reporting';
@@ -27,6 +29,8 @@ import { PortRegistry } from './port_registry';
 import { FakePortRegistry } from './port_registry.fake';
 import { Preferences } from './preferences';
 import { FakePreferences } from './preferences.fake';
+import { PushMessaging } from './push_messaging';
+import { FakePushMessaging } from './push_messaging.fake';
 import { SecureKeyStore } from './secure_key_store';
 import { FakeSecureKeyStore } from './secure_key_store.fake';
 import { SqliteDriver } from './sqlite_driver';
@@ -44,6 +48,9 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(ExternalStorage, () => new FakeExternalStorage());
   locator.singleton(FileOpener, () => new FakeFileOpener());
   locator.singleton(Preferences, () => new FakePreferences());
+  // One fake device, so that a test can steer every handle's prompt.
+  locator.singleton(BiometricAuth, () => new FakeBiometricAuth());
+  locator.singleton(PushMessaging, () => new FakePushMessaging());
   locator.singleton(SecureKeyStore, () => new FakeSecureKeyStore());
   locator.singleton(PlatformDeviceInfo, () => new FakePlatformDeviceInfo());
   locator.singleton(SqliteDriver, () => new MemorySqliteDriver());
