@@ -1,7 +1,13 @@
 import { measureBundle } from './bundle_size';
+import { benchCrypto } from './crypto';
+import { benchStorage } from './storage';
 
 /** Each benchmark prints its own figures; none of them is asserted. */
-const benchmarks: [string, () => void | Promise<void>][] = [['bundle size', measureBundle]];
+const benchmarks: [string, () => void | Promise<void>][] = [
+  ['bundle size', measureBundle],
+  ['local database', benchStorage],
+  ['AES', benchCrypto],
+];
 
 for (const [name, run] of benchmarks) {
   console.log(`== ${name}`);

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+
+const PAGE = '/e2e/pages/storage.html';
+
+interface StoragePage {
+  storage: {
+    log: string[];
+    setAccessFor(user: string, token: string): Promise<Record<string, unknown>>;
+    getActiveUser(): Promise<Record<string, unknown> | null>;
+  };
+  pending?: Promise<Record<string, unknown> | null>;
+}
+
+const activeUser = (page: Page) =>
+  page.evaluate(() => (window as unknown as StoragePage).storage.getActiveUser());
+
+test('a stored account, its sealed token included, survives a reload of the page', async ({ page }) => {
+  await page.goto(PAGE);
+  await page.evaluate(() => (window as unknown as StoragePage).storage.setAccessFor('Jane.Doe', 'token-1'));
+  await expect(page.locator('#access')).toHaveText('open');
+  const firstLog = await page.evaluate(() => (window as unknown as StoragePage).storage.log);
+  expect(firstLog[0]).toBe('Creating database for first time, version 13.');
+
+  await page.reload();
+  expect(await activeUser(page)).toMatchObject({ user: 'jane.doe', active: true, accessToken: 'token-1' });
+  const log = await page.evaluate(() => (window as unknown as StoragePage).storage.log);
+  expect(log[0]).toBe('Database connected successfully, version 13');
+});
+
+test('a second tab waits for the database, says so, and sees the first tab’s writes once it closes', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto(PAGE);
+  await first.evaluate(() => (window as unknown as StoragePage).storage.setAccessFor('jane', 'token-1'));
+
+  const second = await context.newPage();
+  await second.goto(PAGE);
+  await second.evaluate(() => {
+    const w = window as unknown as StoragePage;
+    w.pending = w.storage.getActiveUser();
+  });
+  await expect(second.locator('#access')).toHaveText('waitingForOtherTab');
+
+  // The first tab keeps working while the second waits.
+  await first.evaluate(() => (window as unknown as StoragePage).storage.setAccessFor('John', 'token-2'));
+  expect(await activeUser(first)).toMatchObject({ user: 'john', accessToken: 'token-2' });
+  await first.close();
+
+  await expect(second.locator('#access')).toHaveText('open', { timeout: 15_000 });
+  const seen = await second.evaluate(() => (window as unknown as StoragePage).pending);
+  expect(seen).toMatchObject({ user: 'john', accessToken: 'token-2' });
+  await second.evaluate(() => (window as unknown as StoragePage).storage.setAccessFor('jane', 'token-3'));
+  expect(await activeUser(second)).toMatchObject({ user: 'jane', accessToken: 'token-3' });
+});
