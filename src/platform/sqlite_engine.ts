@@ -7,6 +7,13 @@ export type SqliteRequest =
   | { op: 'transaction'; statements: readonly SqlStatement[] };
 
 const STATEMENT_CACHE_SIZE = 64;
+const SCHEMA_CHANGE = /^\s*(CREATE|DROP|ALTER)\b/i;
+
+interface Prepared {
+  statement: PreparedStatement;
+  /** Read at the first row, since reading names per row costs more than the row itself. */
+  columns?: string[];
+}
 
 /**
  * The synchronous side of one open database, where the WASM engine runs (a Worker in the
@@ -14,7 +21,7 @@ const STATEMENT_CACHE_SIZE = 64;
  * runs the same few statements over and over.
  */
 export class SqliteEngine {
-  readonly #prepared = new Map<string, PreparedStatement>();
+  readonly #prepared = new Map<string, Prepared>();
 
   constructor(private readonly db: Database) {}
 
@@ -31,6 +38,8 @@ export class SqliteEngine {
 
   run(sql: string, params?: readonly SqlValue[]): number {
     this.#step(sql, params, undefined);
+    // A changed table changes what `SELECT *` gives.
+    if (SCHEMA_CHANGE.test(sql)) for (const prepared of this.#prepared.values()) prepared.columns = undefined;
     return this.db.changes();
   }
 
@@ -46,35 +55,43 @@ export class SqliteEngine {
   }
 
   close(): void {
-    for (const statement of this.#prepared.values()) statement.finalize();
+    for (const { statement } of this.#prepared.values()) statement.finalize();
     this.#prepared.clear();
     this.db.close();
   }
 
   #step(sql: string, params: readonly SqlValue[] | undefined, rows: SqlRow[] | undefined): void {
-    const statement = this.#statement(sql);
+    const prepared = this.#statement(sql);
+    const { statement } = prepared;
     try {
       if (params?.length) statement.bind(params);
-      while (statement.step()) if (rows) rows.push(statement.get({}) as SqlRow);
+      while (statement.step()) {
+        if (!rows) continue;
+        prepared.columns ??= statement.getColumnNames();
+        const values = statement.get([]);
+        const row: SqlRow = {};
+        for (let i = 0; i < prepared.columns.length; i++) row[prepared.columns[i]!] = values[i] as SqlValue;
+        rows.push(row);
+      }
     } finally {
       statement.reset(true);
     }
   }
 
-  #statement(sql: string): PreparedStatement {
-    let statement = this.#prepared.get(sql);
-    if (statement) {
+  #statement(sql: string): Prepared {
+    let prepared = this.#prepared.get(sql);
+    if (prepared) {
       // Most recently used last, so the oldest goes first.
       this.#prepared.delete(sql);
     } else {
-      statement = this.db.prepare(sql);
+      prepared = { statement: this.db.prepare(sql) };
       if (this.#prepared.size >= STATEMENT_CACHE_SIZE) {
         const [oldest, old] = this.#prepared.entries().next().value!;
         this.#prepared.delete(oldest);
-        old.finalize();
+        old.statement.finalize();
       }
     }
-    this.#prepared.set(sql, statement);
-    return statement;
+    this.#prepared.set(sql, prepared);
+    return prepared;
   }
 }

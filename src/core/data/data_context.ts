@@ -41,6 +41,7 @@ export interface DataContextOptions {
 export class DataContext extends IDbContext {
   readonly #log: (line: string) => void;
   readonly #now: () => number;
+  readonly #callbacks: DbCallbacks;
 
   constructor(
     private readonly driver: SqliteDriver,
@@ -50,6 +51,7 @@ export class DataContext extends IDbContext {
     super();
     this.#log = options.log ?? ((line) => console.info(line));
     this.#now = options.now ?? Date.now;
+    this.#callbacks = new DbCallbacks(this.#log);
   }
 
   // Accounts
@@ -265,7 +267,7 @@ export class DataContext extends IDbContext {
   // Opening, logging and the sealed columns
 
   #open(): Promise<SqliteExecutor> {
-    return this.driver.open(DATABASE_NAME, DATABASE_VERSION, new DbCallbacks(this.#log));
+    return this.driver.open(DATABASE_NAME, DATABASE_VERSION, this.#callbacks);
   }
 
   /** The operation's failure, opening included, is logged under its tag and passed on. */
