@@ -6,21 +6,35 @@ import { attachHubs } from './hub/attach_hubs';
 import { hubRoutes } from './hub/hub_routes';
 import { type PortName, RequestLog } from './request_log';
 import { Router } from './router';
+import { authRoutes } from './routes/auth';
+import { authControlRoutes } from './routes/auth_control';
 import { chatRoutes } from './routes/chat';
 import { chatControlRoutes } from './routes/chat_control';
 import { filesTestControlRoutes, filesTestRoutes } from './routes/files_test';
 import { messagingRoutes } from './routes/messaging';
 import { messagingControlRoutes } from './routes/messaging_control';
 import { systemRoutes } from './routes/system';
+import { systemControlRoutes } from './routes/system_control';
+import { userRoutes } from './routes/user';
 import { DEFAULT_SEED_FILE, readSeed } from './seed';
 import { SwitchablePort } from './switchable_port';
 
 export type GatewayRoutes = (router: Router<GatewayState>) => void;
 
 /** Each feature adds its operations here and, where tests need it, its control calls. */
-const ROUTES: GatewayRoutes[] = [systemRoutes, filesTestRoutes, messagingRoutes, hubRoutes, chatRoutes];
+const ROUTES: GatewayRoutes[] = [
+  systemRoutes,
+  authRoutes,
+  userRoutes,
+  filesTestRoutes,
+  messagingRoutes,
+  hubRoutes,
+  chatRoutes,
+];
 const CONTROL_ROUTES: ControlRoutes[] = [
   baseControlRoutes,
+  authControlRoutes,
+  systemControlRoutes,
   filesTestControlRoutes,
   messagingControlRoutes,
   chatControlRoutes,

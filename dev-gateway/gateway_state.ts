@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { ChatGatewayState } from './chat_state';
 import { MessagingState } from './messaging_state';
+import { AuthState } from './routes/auth_state';
 import { cloneSeed, type Seed, type SeedUser } from './seed';
 
 /** Everything the simulated gateway knows, rebuilt from the seed on every reset. */
@@ -12,6 +13,7 @@ export class GatewayState {
   /** Access tokens issued at sign-in → the user name they belong to. */
   tokens = new Map<string, string>();
   readonly messaging = new MessagingState();
+  readonly auth = new AuthState();
   readonly chat = new ChatGatewayState(this);
 
   constructor(private readonly original: Seed) {
@@ -23,6 +25,7 @@ export class GatewayState {
     this.failures.clear();
     this.tokens.clear();
     this.messaging.reset();
+    this.auth.reset();
     this.chat.reset();
   }
 
