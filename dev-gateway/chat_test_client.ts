@@ -5,7 +5,9 @@ import {
   type IHttpConnectionOptions,
   LogLevel,
 } from '@microsoft/signalr';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import WebSocket from 'ws';
+import { type Gateway, startGateway } from './gateway';
 
 /**
  * A hub connection as the app builds it: the official SignalR client over WebSockets with the device
@@ -59,5 +61,47 @@ export interface Envelope {
     sentAt?: number;
     fromUserName?: string;
     received?: boolean;
+  };
+}
+
+/**
+ * A gateway on free loopback ports for one test file, reset before each test; the hub clients made
+ * through it are stopped after each test.
+ */
+export function chatGatewayForTests() {
+  let gateway: Gateway | undefined;
+  const clients: HubConnection[] = [];
+  beforeAll(async () => {
+    gateway = await startGateway({ shipPort: 0, internetPort: 0, controlPort: 0, quiet: true });
+  });
+  afterAll(() => gateway?.close());
+  beforeEach(() => {
+    gateway!.state.reset();
+    gateway!.log.clear();
+  });
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((client) => client.stop()));
+  });
+  return {
+    get gateway(): Gateway {
+      return gateway!;
+    },
+    /** A chat control call: its status and JSON answer. */
+    async control(method: string, path: string, body?: unknown) {
+      const response = await fetch(`${gateway!.controlUrl}/control/chat/${path}`, {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: response.status, json: await response.json() };
+    },
+    hub(
+      token: string,
+      device: string,
+      options: Parameters<typeof chatHubClient>[3] & { baseUrl?: string } = {},
+    ): HubConnection {
+      const client = chatHubClient(options.baseUrl ?? gateway!.shipUrl, token, device, options);
+      clients.push(client);
+      return client;
+    },
   };
 }

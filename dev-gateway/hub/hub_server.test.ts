@@ -1,50 +1,30 @@
 import { HubConnectionState } from '@microsoft/signalr';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { chatHubClient, type Envelope, eventually } from '../chat_test_client';
+import { chatGatewayForTests, type Envelope, eventually } from '../chat_test_client';
 import { TestDevice } from '../chat_test_device';
-import { type Gateway, startGateway } from '../gateway';
 
-let gateway: Gateway;
+const chat = chatGatewayForTests();
+const { control } = chat;
 let token: string;
-const open: { stop(): Promise<void> }[] = [];
 
-beforeAll(async () => {
-  gateway = await startGateway({ shipPort: 0, internetPort: 0, controlPort: 0, quiet: true });
-});
-afterAll(() => gateway.close());
 beforeEach(() => {
-  gateway.state.reset();
-  gateway.log.clear();
-  token = gateway.state.issueToken('anna.berg');
-});
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((c) => c.stop()));
+  token = chat.gateway.state.issueToken('anna.berg');
 });
 
-const control = async (method: string, path: string, body?: unknown) => {
-  const response = await fetch(`${gateway.controlUrl}/control/chat/${path}`, {
-    method,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: await response.json() };
-};
-
-function client(base = gateway.shipUrl, device = 'a:d:hub-test', options = {}) {
-  const connection = chatHubClient(base, token, device, options);
-  open.push(connection);
-  return connection;
+function client(base?: string, device = 'a:d:hub-test', options = {}) {
+  return chat.hub(token, device, base ? { ...options, baseUrl: base } : options);
 }
 
 /** A bare WebSocket through a fresh negotiation, for what the client library never shows. */
 async function rawSocket(): Promise<WebSocket> {
   const query = `device=a%3Ad%3Araw&access_token=${token}`;
-  const negotiated = await fetch(`${gateway.shipUrl}/hubs/chat/negotiate?${query}&negotiateVersion=1`, {
+  const negotiated = await fetch(`${chat.gateway.shipUrl}/hubs/chat/negotiate?${query}&negotiateVersion=1`, {
     method: 'POST',
   });
   const { connectionToken } = (await negotiated.json()) as { connectionToken: string };
   const socket = new WebSocket(
-    `${gateway.shipUrl.replace('http', 'ws')}/hubs/chat?${query}&id=${connectionToken}`,
+    `${chat.gateway.shipUrl.replace('http', 'ws')}/hubs/chat?${query}&id=${connectionToken}`,
   );
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
   return socket;
@@ -59,8 +39,8 @@ function records(socket: WebSocket): string[] {
 describe('chat hub', () => {
   it('negotiates, shakes hands and delivers a server call on both ports', async () => {
     for (const [port, base] of [
-      ['ship', gateway.shipUrl],
-      ['internet', gateway.internetUrl],
+      ['ship', chat.gateway.shipUrl],
+      ['internet', chat.gateway.internetUrl],
     ] as const) {
       const connection = client(base);
       const received: unknown[] = [];
@@ -80,25 +60,25 @@ describe('chat hub', () => {
       expect(sent.json.connections).toBeGreaterThanOrEqual(1);
       await eventually(() => expect(received).toEqual([envelope]));
     }
-    const negotiation = gateway.log.entries({ path: '/hubs/chat/negotiate' })[0]!;
+    const negotiation = chat.gateway.log.entries({ path: '/hubs/chat/negotiate' })[0]!;
     expect(negotiation.query).toMatchObject({ negotiateVersion: '1', device: 'a:d:hub-test' });
-    expect(gateway.log.entries({ path: '/hubs/chat' }).map((e) => e.status)).toEqual([101, 101]);
+    expect(chat.gateway.log.entries({ path: '/hubs/chat' }).map((e) => e.status)).toEqual([101, 101]);
   });
 
   it('knows a device whose value was sealed with the server key, and refuses one that was not query-encoded', async () => {
-    const config = await fetch(`${gateway.shipUrl}/api/chat/config`, {
+    const config = await fetch(`${chat.gateway.shipUrl}/api/chat/config`, {
       headers: { authorization: `Bearer ${token}` },
     });
     const { publicKey } = (await config.json()) as { publicKey: string };
     let sealed = TestDevice.seal('a:d:sealed-phone', publicKey);
     while (!sealed.includes('+')) sealed = TestDevice.seal('a:d:sealed-phone', publicKey);
-    await client(gateway.shipUrl, sealed).start();
+    await client(chat.gateway.shipUrl, sealed).start();
     expect((await control('GET', 'connections')).json).toEqual([
       expect.objectContaining({ deviceId: 'a:d:sealed-phone' }),
     ]);
 
     const unencoded = await fetch(
-      `${gateway.shipUrl}/hubs/chat/negotiate?negotiateVersion=1&device=${sealed}&access_token=${token}`,
+      `${chat.gateway.shipUrl}/hubs/chat/negotiate?negotiateVersion=1&device=${sealed}&access_token=${token}`,
       { method: 'POST' },
     );
     expect(unencoded.status).toBe(400);
@@ -106,7 +86,7 @@ describe('chat hub', () => {
   });
 
   it('answers the browser preflight of the negotiation', async () => {
-    const response = await fetch(`${gateway.shipUrl}/hubs/chat/negotiate?negotiateVersion=1`, {
+    const response = await fetch(`${chat.gateway.shipUrl}/hubs/chat/negotiate?negotiateVersion=1`, {
       method: 'OPTIONS',
       headers: {
         origin: 'http://localhost:4273',
@@ -210,11 +190,11 @@ describe('chat hub', () => {
     token = badToken;
     const connection = client();
     await expect(connection.start()).rejects.toThrow(/401/);
-    expect(gateway.log.entries({ path: '/hubs/chat/negotiate' })[0]!.status).toBe(401);
+    expect(chat.gateway.log.entries({ path: '/hubs/chat/negotiate' })[0]!.status).toBe(401);
   });
 
   it('refuses a WebSocket with an unknown connection token or a foreign access token', async () => {
-    const base = gateway.shipUrl.replace('http', 'ws');
+    const base = chat.gateway.shipUrl.replace('http', 'ws');
     const statusOf = (url: string) =>
       new Promise<number>((resolve) => {
         const socket = new WebSocket(url);
@@ -224,13 +204,13 @@ describe('chat hub', () => {
     expect(await statusOf(`${base}/hubs/chat?id=unknown&device=a%3Ad%3Ax&access_token=${token}`)).toBe(404);
 
     const negotiated = await fetch(
-      `${gateway.shipUrl}/hubs/chat/negotiate?negotiateVersion=1&device=d&access_token=${token}`,
+      `${chat.gateway.shipUrl}/hubs/chat/negotiate?negotiateVersion=1&device=d&access_token=${token}`,
       {
         method: 'POST',
       },
     );
     const { connectionToken } = (await negotiated.json()) as { connectionToken: string };
-    const other = gateway.state.issueToken('guest.li');
+    const other = chat.gateway.state.issueToken('guest.li');
     expect(await statusOf(`${base}/hubs/chat?id=${connectionToken}&device=d&access_token=${other}`)).toBe(
       401,
     );
@@ -268,12 +248,12 @@ describe('chat hub', () => {
   });
 
   it('fails the upgrade while a failure is set for it, then connects', async () => {
-    await fetch(`${gateway.controlUrl}/control/failures`, {
+    await fetch(`${chat.gateway.controlUrl}/control/failures`, {
       method: 'POST',
       body: JSON.stringify({ method: 'GET', path: 'hubs/chat', status: 503 }),
     });
     await expect(client().start()).rejects.toThrow();
-    gateway.state.failures.clear();
+    chat.gateway.state.failures.clear();
     const connection = client();
     await connection.start();
     expect(connection.state).toBe(HubConnectionState.Connected);
@@ -283,14 +263,14 @@ describe('chat hub', () => {
     const connection = client();
     const reconnecting = new Promise<void>((resolve) => connection.onreconnecting(() => resolve()));
     await connection.start();
-    await gateway.ports.ship.down();
+    await chat.gateway.ports.ship.down();
     await reconnecting;
-    await gateway.ports.ship.up();
+    await chat.gateway.ports.ship.up();
     await eventually(() => expect(connection.state).toBe(HubConnectionState.Connected));
   });
 
   it('pings on its interval and reads records split across frames', async () => {
-    gateway.state.chat.hub.timings.pingIntervalMs = 40;
+    chat.gateway.state.chat.hub.timings.pingIntervalMs = 40;
     try {
       const socket = await rawSocket();
       const seen = records(socket);
@@ -301,7 +281,7 @@ describe('chat hub', () => {
       await eventually(() => expect(seen.filter((r) => r === '{"type":6}').length).toBeGreaterThanOrEqual(2));
       socket.close();
     } finally {
-      gateway.state.chat.hub.timings.pingIntervalMs = 15_000;
+      chat.gateway.state.chat.hub.timings.pingIntervalMs = 15_000;
     }
   });
 
@@ -317,10 +297,13 @@ describe('chat hub', () => {
 
 describe('messaging hub', () => {
   it('accepts a connection with the bearer from a token factory and sends it nothing', async () => {
-    const connection = client(gateway.shipUrl, '', { path: '/hubs/messaging', tokenFactory: () => token });
+    const connection = client(chat.gateway.shipUrl, '', {
+      path: '/hubs/messaging',
+      tokenFactory: () => token,
+    });
     await connection.start();
     expect(connection.state).toBe(HubConnectionState.Connected);
-    const negotiation = gateway.log.entries({ path: '/hubs/messaging/negotiate' })[0]!;
+    const negotiation = chat.gateway.log.entries({ path: '/hubs/messaging/negotiate' })[0]!;
     expect(negotiation.headers.authorization).toBe(`Bearer ${token}`);
     const sent = await control('POST', 'hub/calls', { userName: 'anna.berg', method: 'x', argument: {} });
     expect(sent.json.connections).toBe(0);

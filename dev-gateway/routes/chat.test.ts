@@ -1,23 +1,17 @@
 import { createPublicKey } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chatHubClient, type Envelope, eventually } from '../chat_test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { chatGatewayForTests, type Envelope, eventually } from '../chat_test_client';
 import { TestDevice, type WireMessage, type WireRoom } from '../chat_test_device';
-import { type Gateway, startGateway } from '../gateway';
 
-let gateway: Gateway;
+const chat = chatGatewayForTests();
 let anna: TestDevice;
 
-beforeAll(async () => {
-  gateway = await startGateway({ shipPort: 0, internetPort: 0, controlPort: 0, quiet: true });
-});
-afterAll(() => gateway.close());
-beforeEach(async () => {
-  gateway.state.reset();
-  anna = new TestDevice(gateway.shipUrl, gateway.state.issueToken('anna.berg'), 'a:d:anna-phone');
+beforeEach(() => {
+  anna = new TestDevice(chat.gateway.shipUrl, chat.gateway.state.issueToken('anna.berg'), 'a:d:anna-phone');
 });
 
 const control = async (method: string, path: string, body?: unknown) =>
-  (await fetch(`${gateway.controlUrl}/control/chat/${path}`, { method, body: JSON.stringify(body) })).json();
+  (await chat.control(method, path, body)).json;
 
 async function serverKey(device: TestDevice): Promise<string> {
   return (await device.call('GET', 'config', undefined, null)).json.publicKey;
@@ -133,7 +127,12 @@ describe('rooms and messages', () => {
         anna.roomKeys(json),
       ),
     ).toBe('Crew drill on Deck 4 tomorrow at 10:00.');
-    const li = new TestDevice(gateway.shipUrl, gateway.state.issueToken('guest.li'), 'a:e:li-emulator', 1);
+    const li = new TestDevice(
+      chat.gateway.shipUrl,
+      chat.gateway.state.issueToken('guest.li'),
+      'a:e:li-emulator',
+      1,
+    );
     await li.openSession();
     expect((await li.call('GET', 'rooms/room-crew-news')).status).toBe(404);
     expect((await li.call('GET', 'rooms/no-such-room')).status).toBe(404);
@@ -141,9 +140,14 @@ describe('rooms and messages', () => {
 
   it('carries a sent message to the other member, who reads it with the key sealed for her own device', async () => {
     await anna.openSession();
-    const li = new TestDevice(gateway.shipUrl, gateway.state.issueToken('guest.li'), 'a:e:li-emulator', 1);
+    const li = new TestDevice(
+      chat.gateway.shipUrl,
+      chat.gateway.state.issueToken('guest.li'),
+      'a:e:li-emulator',
+      1,
+    );
     await li.openSession(TestDevice.seal(li.identifier, await serverKey(li)));
-    const hub = chatHubClient(gateway.shipUrl, li.token, TestDevice.seal(li.identifier, await serverKey(li)));
+    const hub = chat.hub(li.token, TestDevice.seal(li.identifier, await serverKey(li)));
     const pushed: Envelope['payload'][] = [];
     hub.on('crewchat_rooms_new_messages', (envelope) => pushed.push(envelope.payload));
     await hub.start();
@@ -179,13 +183,13 @@ describe('rooms and messages', () => {
 
   it('stops listing messages a device confirmed over the hub, for that device only', async () => {
     await anna.openSession();
-    const hub = chatHubClient(gateway.shipUrl, anna.token, anna.identifier);
+    const hub = chat.hub(anna.token, anna.identifier);
     await hub.start();
     try {
       await hub.invoke('MessagesDelivered', { roomKeys: ['room-anna-li'] });
       expect((await anna.call('GET', 'rooms/room-anna-li/unreads')).json).toEqual([]);
       expect((await anna.call('GET', 'rooms/list')).json[0].unreads).toBe(0);
-      const tablet = new TestDevice(gateway.shipUrl, anna.token, 'a:d:anna-tablet', 2);
+      const tablet = new TestDevice(chat.gateway.shipUrl, anna.token, 'a:d:anna-tablet', 2);
       await tablet.openSession();
       expect((await tablet.call('GET', 'rooms/room-anna-li/unreads')).json).toHaveLength(3);
     } finally {
@@ -224,7 +228,7 @@ describe('rooms and messages', () => {
   it('forgets every change at a reset', async () => {
     await anna.openSession();
     await anna.call('POST', 'rooms/block', { roomKey: 'room-anna-marco' });
-    gateway.state.reset();
+    chat.gateway.state.reset();
     expect(await control('GET', 'sessions')).toEqual([]);
     const rooms = await control('GET', 'rooms?userName=anna.berg');
     expect(rooms.find((r: { roomKey: string }) => r.roomKey === 'room-anna-marco').members).toContainEqual({
@@ -249,7 +253,7 @@ describe('refusals', () => {
     ['PUT', 'invitation/remind'],
   ])('%s %s: 401 without a valid bearer, 400 without "Device" or without a session', async (method, rest) => {
     const body = method === 'GET' || method === 'DELETE' ? undefined : { roomKey: 'room-anna-li' };
-    const stranger = new TestDevice(gateway.shipUrl, 'unknown', anna.identifier);
+    const stranger = new TestDevice(chat.gateway.shipUrl, 'unknown', anna.identifier);
     expect((await stranger.call(method, rest, body)).status).toBe(401);
     expect((await anna.call(method, rest, body)).json.message).toBe(
       'No chat session is open for this device.',
@@ -291,7 +295,7 @@ describe('refusals', () => {
 
   it('refuses a body that is not sent as JSON', async () => {
     await anna.openSession();
-    const response = await fetch(`${gateway.shipUrl}/api/chat/rooms/block`, {
+    const response = await fetch(`${chat.gateway.shipUrl}/api/chat/rooms/block`, {
       method: 'POST',
       headers: {
         authorization: `Bearer ${anna.token}`,

@@ -1,3 +1,5 @@
+import type { ChatRoom } from '../chat_model';
+import type { ChatGatewayState } from '../chat_state';
 import type { GatewayRoutes } from '../gateway';
 import { chatOperation } from './chat_request';
 
@@ -55,19 +57,6 @@ export const chatRoutes: GatewayRoutes = (router) => {
         return { messageKey: message.key, sentAt: message.sentAt };
       }),
     );
-  for (const [path, blocked] of [
-    ['api/chat/rooms/block', true],
-    ['api/chat/rooms/unblock', false],
-  ] as const) {
-    router.add(
-      'POST',
-      path,
-      chatOperation(({ session, body, context: { state } }) => {
-        const device = session();
-        return state.chat.details(state.chat.setBlocked(device.userName, body().roomKey, blocked), device);
-      }),
-    );
-  }
   router.add(
     'POST',
     'api/chat/invitation/send',
@@ -76,19 +65,26 @@ export const chatRoutes: GatewayRoutes = (router) => {
       return state.chat.details(state.chat.invitations.invite(device.userName, body().toUser), device);
     }),
   );
-  for (const [path, accept] of [
-    ['api/chat/invitation/accept', true],
-    ['api/chat/invitation/decline', false],
-  ] as const) {
+  // Operations on one room by its "roomKey", each answered with the room's new details.
+  const roomChanges: [string, (chat: ChatGatewayState, userName: string, roomKey: unknown) => ChatRoom][] = [
+    ['api/chat/rooms/block', (chat, userName, roomKey) => chat.setBlocked(userName, roomKey, true)],
+    ['api/chat/rooms/unblock', (chat, userName, roomKey) => chat.setBlocked(userName, roomKey, false)],
+    [
+      'api/chat/invitation/accept',
+      (chat, userName, roomKey) => chat.invitations.answer(userName, roomKey, true),
+    ],
+    [
+      'api/chat/invitation/decline',
+      (chat, userName, roomKey) => chat.invitations.answer(userName, roomKey, false),
+    ],
+  ];
+  for (const [path, change] of roomChanges) {
     router.add(
       'POST',
       path,
       chatOperation(({ session, body, context: { state } }) => {
         const device = session();
-        return state.chat.details(
-          state.chat.invitations.answer(device.userName, body().roomKey, accept),
-          device,
-        );
+        return state.chat.details(change(state.chat, device.userName, body().roomKey), device);
       }),
     );
   }

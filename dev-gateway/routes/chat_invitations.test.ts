@@ -1,33 +1,22 @@
-import type { HubConnection } from '@microsoft/signalr';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chatHubClient, type Envelope, eventually } from '../chat_test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { chatGatewayForTests, type Envelope, eventually } from '../chat_test_client';
 import { TestDevice, type WireRoom } from '../chat_test_device';
-import { type Gateway, startGateway } from '../gateway';
 
-let gateway: Gateway;
+const chat = chatGatewayForTests();
 let anna: TestDevice;
-const hubs: HubConnection[] = [];
 
-beforeAll(async () => {
-  gateway = await startGateway({ shipPort: 0, internetPort: 0, controlPort: 0, quiet: true });
-});
-afterAll(() => gateway.close());
 beforeEach(async () => {
-  gateway.state.reset();
-  anna = new TestDevice(gateway.shipUrl, gateway.state.issueToken('anna.berg'), 'a:d:anna-phone');
+  anna = new TestDevice(chat.gateway.shipUrl, chat.gateway.state.issueToken('anna.berg'), 'a:d:anna-phone');
   await anna.openSession();
-});
-afterEach(async () => {
-  await Promise.all(hubs.splice(0).map((hub) => hub.stop()));
 });
 
 const control = async (method: string, path: string, body?: unknown) =>
-  (await fetch(`${gateway.controlUrl}/control/chat/${path}`, { method, body: JSON.stringify(body) })).json();
+  (await chat.control(method, path, body)).json;
 
 /** A device listening on the hub for the three invitation calls. */
 async function listening(device: TestDevice) {
   const calls: [string, Envelope][] = [];
-  const hub = chatHubClient(gateway.shipUrl, device.token, device.identifier);
+  const hub = chat.hub(device.token, device.identifier);
   for (const method of [
     'crewchat_invitations_created',
     'crewchat_invitations_accepted',
@@ -36,12 +25,11 @@ async function listening(device: TestDevice) {
     hub.on(method, (envelope) => calls.push([method, envelope]));
   }
   await hub.start();
-  hubs.push(hub);
   return calls;
 }
 
 const signUp = (body: Record<string, string>) =>
-  fetch(`${gateway.shipUrl}/api/chat/invitation/signUp`, {
+  fetch(`${chat.gateway.shipUrl}/api/chat/invitation/signUp`, {
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8' },
     body: JSON.stringify(body),
@@ -69,15 +57,15 @@ describe('invitations', () => {
     ).toBe(400);
     expect((await signUp({ ...form, token: invitation.token })).status).toBe(204);
     expect((await signUp({ ...form, token: invitation.token })).status).toBe(400);
-    expect(gateway.state.user('pat.kim@mail.example')).toMatchObject({
+    expect(chat.gateway.state.user('pat.kim@mail.example')).toMatchObject({
       kind: 'guest',
       firstName: 'Pat',
       lastName: 'Kim',
     });
 
     const pat = new TestDevice(
-      gateway.shipUrl,
-      gateway.state.issueToken('pat.kim@mail.example'),
+      chat.gateway.shipUrl,
+      chat.gateway.state.issueToken('pat.kim@mail.example'),
       'a:d:pat',
       1,
     );
@@ -106,7 +94,7 @@ describe('invitations', () => {
   });
 
   it('tells an invitee with an account at once, and reminds with the same key', async () => {
-    const li = new TestDevice(gateway.shipUrl, gateway.state.issueToken('guest.li'), 'a:e:li', 1);
+    const li = new TestDevice(chat.gateway.shipUrl, chat.gateway.state.issueToken('guest.li'), 'a:e:li', 1);
     await li.openSession();
     const liCalls = await listening(li);
     const marco = await control('POST', 'invitations', {
@@ -154,7 +142,7 @@ describe('invitations', () => {
       invitationKey: '',
       memberState: 2,
     });
-    const refused = await fetch(`${gateway.controlUrl}/control/chat/invitations/inv-anna-tom/accept`, {
+    const refused = await fetch(`${chat.gateway.controlUrl}/control/chat/invitations/inv-anna-tom/accept`, {
       method: 'POST',
     });
     expect(refused.status).toBe(400);
@@ -188,7 +176,7 @@ describe('invitations', () => {
   });
 
   it('lets only crew members invite, and only the sender withdraw or remind', async () => {
-    const li = new TestDevice(gateway.shipUrl, gateway.state.issueToken('guest.li'), 'a:e:li', 1);
+    const li = new TestDevice(chat.gateway.shipUrl, chat.gateway.state.issueToken('guest.li'), 'a:e:li', 1);
     await li.openSession();
     expect((await li.call('POST', 'invitation/send', { toUser: 'someone@mail.example' })).status).toBe(403);
     expect((await li.call('DELETE', 'invitation/delete/inv-anna-tom')).status).toBe(404);
@@ -214,6 +202,6 @@ describe('invitations', () => {
     const response = await signUp(body as Record<string, string>);
     expect(response.status).toBe(400);
     expect(((await response.json()) as { message: string }).message).toEqual(expect.any(String));
-    expect(gateway.state.user('tom.friend@mail.example')).toBeUndefined();
+    expect(chat.gateway.state.user('tom.friend@mail.example')).toBeUndefined();
   });
 });
