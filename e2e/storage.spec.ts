@@ -54,3 +54,44 @@ test('a second tab waits for the database, says so, and sees the first tab’s w
   await second.evaluate(() => (window as unknown as StoragePage).storage.setAccessFor('jane', 'token-3'));
   expect(await activeUser(second)).toMatchObject({ user: 'jane', accessToken: 'token-3' });
 });
+
+interface DevicePage {
+  device: {
+    identifier(): Promise<string | undefined>;
+    description(): Promise<string>;
+    keyPair(): Promise<{ publicKey: string; opens: boolean }>;
+    aes(): Promise<boolean[]>;
+  };
+}
+
+test('the device keeps one identifier and one key pair across reloads, and its ciphers work in the browser', async ({
+  page,
+}) => {
+  await page.goto(PAGE);
+  const device = () =>
+    page.evaluate(async () => {
+      const { device } = window as unknown as DevicePage;
+      return {
+        id: await device.identifier(),
+        description: await device.description(),
+        pair: await device.keyPair(),
+      };
+    });
+  const first = await device();
+  expect(first.id).toMatch(/^a:d:[0-9a-f-]{36}$/);
+  expect(first.description).toMatch(/^Chrome \d+ \S+/);
+  expect(first.pair.opens).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('berthix:_device_id'))).toBe(first.id);
+  const sealed = await page.evaluate(() => localStorage.getItem('berthix:_device_rsa_prv_key'));
+  expect(sealed).not.toMatch(/^MII/);
+
+  await page.reload();
+  const again = await device();
+  expect(again.id).toBe(first.id);
+  expect(again.pair).toEqual(first.pair);
+  expect(await page.evaluate(() => (window as unknown as DevicePage).device.aes())).toEqual([
+    true,
+    true,
+    true,
+  ]);
+});

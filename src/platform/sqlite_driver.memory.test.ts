@@ -55,6 +55,14 @@ describe('MemorySqliteDriver', () => {
     expect(await db.run('UPDATE t SET name = ? WHERE id < ?', ['low', 10])).toBe(10);
   });
 
+  it('gives the columns of a changed table to a query it prepared before the change', async () => {
+    const { db } = await openTable();
+    await db.run("INSERT INTO t (id, name) VALUES (1, 'a')");
+    expect(await db.query('SELECT * FROM t')).toEqual([{ id: 1, name: 'a', data: null }]);
+    await db.run("ALTER TABLE t ADD COLUMN extra TEXT DEFAULT 'x'");
+    expect(await db.query('SELECT * FROM t')).toEqual([{ id: 1, name: 'a', data: null, extra: 'x' }]);
+  });
+
   it('refuses statements after close and reopens the same data, running the open callback again', async () => {
     const { driver, db } = await openTable();
     await db.run("INSERT INTO t (id, name) VALUES (1, 'kept')");
