@@ -1,4 +1,13 @@
-import { checkedOnly, flag, instant, listOf, optional, readJson, record, text } from '../../responses/readers';
+import {
+  checkedOnly,
+  flag,
+  instant,
+  listOf,
+  optional,
+  readJson,
+  record,
+  text,
+} from '../../responses/readers';
 import { MessageAttachmentDetailsResponse } from './message_attachment_details_response';
 
 /** One message with its body and attachments. */

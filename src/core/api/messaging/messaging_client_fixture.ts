@@ -1,0 +1,64 @@
+import { beforeEach } from 'vitest';
+import { MessagingTestGateway } from '../../../../dev-gateway/routes/messaging_test_gateway';
+import { FakeConnectivity } from '../../../platform/connectivity.fake';
+import { BrowserHttpClient } from '../../../platform/http_client.browser';
+import { Flavor } from '../../configuration/flavor';
+import { EventBus } from '../../event_bus';
+import { VinqConnector } from '../../http/connectors/vinq_connector';
+import { MessagingApiClient } from './messaging_api_client';
+
+class LoopbackFlavor extends Flavor {
+  readonly name = 'dev_app';
+  readonly isProduction = false;
+  readonly chatEnabled = true;
+
+  constructor(
+    protected readonly onBoardApiText: string,
+    protected readonly publicApiText: string,
+  ) {
+    super();
+  }
+}
+
+/**
+ * The simulated gateway on loopback, reset before each test, with a `MessagingApiClient` that reaches
+ * it over real HTTP through a fresh connector; anna.berg's token and employee key are at hand.
+ */
+export class MessagingClientFixture {
+  readonly gateway = new MessagingTestGateway();
+  client!: MessagingApiClient;
+
+  constructor() {
+    beforeEach(() => {
+      const { shipUrl, internetUrl } = this.gateway.gateway;
+      const http = () => new BrowserHttpClient();
+      const connector = new VinqConnector(new LoopbackFlavor(shipUrl, internetUrl), {
+        connectivity: new FakeConnectivity(),
+        http,
+        bus: new EventBus(),
+      });
+      this.client = MessagingApiClient.create(connector, http);
+      this.gateway.gateway.log.clear();
+    });
+  }
+
+  get token(): string {
+    return this.gateway.token;
+  }
+
+  get key(): string {
+    return this.gateway.key;
+  }
+
+  /** What the gateway received on the message centre's paths, pings left out. */
+  requests() {
+    return this.gateway.gateway.log.entries().filter((e) => e.path.startsWith('/api/messaging/'));
+  }
+
+  /** Makes the gateway answer this operation with a status of its own until the next reset. */
+  async fail(method: string, rest: string, status: number): Promise<void> {
+    const path = `api/messaging/${this.key}/${rest}`;
+    const response = await this.gateway.control('POST', 'failures', { method, path, status });
+    if (!response.ok) throw new Error(`failures: ${response.status}`);
+  }
+}
