@@ -131,13 +131,14 @@ class OnlineFlavor extends Flavor {
   protected readonly publicApiText = 'http://gateway.test';
 }
 
-/** A client whose every answer (pings included) is the reply given. */
+/** A client whose every answer is the reply given; the ping alone is answered as usual. */
 function answering(status: number, body: string): MessagingApiClient {
   const http = new FakeHttpClient();
+  const json: Record<string, string> = { 'content-type': 'application/json' };
   http.reply = (request) =>
     request.url.pathname === '/sys/ping'
-      ? { status: 200, headers: { 'content-type': 'application/json' }, body: '{}' }
-      : { status, headers: status === 204 ? {} : { 'content-type': 'application/json' }, body };
+      ? { status: 200, headers: json, body: '{}' }
+      : { status, headers: status === 204 ? {} : json, body };
   const connector = new VinqConnector(new OnlineFlavor(), {
     connectivity: new FakeConnectivity(),
     http: () => http,
