@@ -23,15 +23,22 @@ import { InternetConnector } from './core/http/connectors/internet_connector';
 import { ShipConnector } from './core/http/connectors/ship_connector';
 import { VinqConnector } from './core/http/connectors/vinq_connector';
 import { NavigationObserver } from './core/navigation/navigation_observer';
+import { FirebaseMessagingService } from './core/push/firebase_messaging_service';
+import { PushMessageHandlerProvider } from './core/push/push_message_handler_provider';
+import { PushProcessor } from './core/push/push_processor';
+import { RouteHandlerProvider } from './core/push/route_handler_provider';
 import { AnonymousUserIdentity } from './core/security/identity/anonymous_user_identity';
 import { SecureContext } from './core/security/secure_context';
 import { SecurityService } from './core/security/security_service';
 import { type ServiceLocator, serviceLocator } from './core/service_locator';
+import { AuthService } from './modules/shell/services/auth_service';
+import { BiometricAuth } from './platform/biometric_auth';
 import { registerBrowserPlatform } from './platform/browser_platform';
 import { Connectivity } from './platform/connectivity';
 import { HistoryBack } from './platform/history_back';
 import { HttpClient } from './platform/http_client';
 import { OrientationLock } from './platform/orientation';
+import { PushMessaging } from './platform/push_messaging';
 import { SecureKeyStore } from './platform/secure_key_store';
 import { SqliteDriver } from './platform/sqlite_driver';
 
@@ -80,5 +87,28 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   l.factory(AnonymousUserIdentity, () => new AnonymousUserIdentity());
   l.singleton(SecureContext, () => new SecureContext(new AnonymousUserIdentity()));
   l.singleton(SecurityService, () => new SecurityService(l.get(SecureContext)));
+  l.singleton(
+    AuthService,
+    () =>
+      new AuthService(
+        l.get(BiometricAuth),
+        l.get(UserApiClient),
+        l.get(AuthApiClient),
+        l.get(SystemApiClient),
+        l.get(SecureContext),
+        l.get(IDbContext),
+        l.get(ConfigurationManager),
+      ),
+  );
+  l.factory(PushMessageHandlerProvider, () => new PushMessageHandlerProvider());
+  l.factory(RouteHandlerProvider, () => new RouteHandlerProvider(l.get(ConfigurationManager)));
+  l.factory(
+    PushProcessor,
+    () => new PushProcessor(l.get(RouteHandlerProvider), () => l.get(NavigationObserver)),
+  );
+  l.singleton(
+    FirebaseMessagingService,
+    () => new FirebaseMessagingService(l.get(UserApiClient), l.get(SecureContext), l.get(PushMessaging)),
+  );
   return locator;
 }

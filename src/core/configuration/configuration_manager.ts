@@ -1,13 +1,10 @@
+import type { RouteHandler } from '../push/route_handler';
 import type { Flavor } from './flavor';
-
-/** A handler that a notification's route is offered to; nothing adds one yet. */
-export interface NotificationRouteHandler {
-  readonly route: string;
-}
 
 /** Holds the build flavour and the notification route handlers for the services that need them. */
 export class ConfigurationManager {
-  readonly routeHandlers: NotificationRouteHandler[] = [];
+  /** Created empty; nothing adds to it, so a tapped notification opens no screen. */
+  readonly routeHandlers: RouteHandler[] = [];
 
   constructor(readonly flavor: Flavor) {}
 }

@@ -108,6 +108,13 @@ export class DataContext extends IDbContext {
     });
   }
 
+  /** The row stays as it is otherwise: only the stored token goes. */
+  clearAccessToken(user: string): Promise<void> {
+    return this.#logged('DbContext[user-token-clear]: ', async (db) => {
+      await db.run('UPDATE accounts SET accessToken = NULL WHERE user = ?', [user.toLowerCase()]);
+    });
+  }
+
   async setEmployeeKeyForActiveUser(employeeKey: string): Promise<AccountDataModel | undefined> {
     const active = await this.getActiveUser();
     if (active) {

@@ -15,6 +15,7 @@ export abstract class IDbContext {
   abstract getActiveUser(): Promise<AccountDataModel | undefined>;
   abstract isActiveUserUsingBiometrics(): Promise<boolean>;
   abstract setBiometrics(user: string, useBiometrics: boolean): Promise<void>;
+  abstract clearAccessToken(user: string): Promise<void>;
   abstract setEmployeeKeyForActiveUser(employeeKey: string): Promise<AccountDataModel | undefined>;
 
   abstract upsertRooms(rooms: readonly ChatRoomDataModel[]): Promise<void>;
