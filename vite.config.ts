@@ -39,7 +39,7 @@ export default defineConfig({
     sourcemap: true,
     // Test-only pages join the browser-test build alone, never the production bundle.
     rolldownOptions: process.env.BERTHIX_E2E_PAGES
-      ? { input: { main: 'index.html', storage: 'e2e/pages/storage.html' } }
+      ? { input: { main: 'index.html', storage: 'e2e/pages/storage/index.html' } }
       : undefined,
   },
   test: {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
 
-const PAGE = '/e2e/pages/storage.html';
+const PAGE = '/e2e/pages/storage/index.html';
 
 interface StoragePage {
   storage: {

@@ -15,22 +15,16 @@ export type ChatMessageFields = {
 
 /** A decrypted chat message as stored; `sentAtUtc` in milliseconds since the epoch. */
 export class ChatMessageDataModel implements ChatMessageFields {
-  readonly key: string;
-  readonly roomKey: string;
-  readonly text: string;
-  readonly sentAtUtc: number;
-  readonly fromUserName: string;
-  readonly user: string;
-  readonly status: MessageStatus;
+  declare readonly key: string;
+  declare readonly roomKey: string;
+  declare readonly text: string;
+  declare readonly sentAtUtc: number;
+  declare readonly fromUserName: string;
+  declare readonly user: string;
+  declare readonly status: MessageStatus;
 
   constructor(fields: ChatMessageFields) {
-    this.key = fields.key;
-    this.roomKey = fields.roomKey;
-    this.text = fields.text;
-    this.sentAtUtc = fields.sentAtUtc;
-    this.fromUserName = fields.fromUserName;
-    this.user = fields.user;
-    this.status = fields.status;
+    Object.assign(this, fields);
   }
 
   /** The insert's columns, in the order of `toRow`. */

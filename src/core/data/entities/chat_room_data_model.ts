@@ -24,34 +24,22 @@ export type ChatRoomFields = {
  * open (the sealing key was lost); the next rooms check from the gateway stores them afresh.
  */
 export class ChatRoomDataModel implements ChatRoomFields {
-  readonly key: string;
-  readonly invitationKey?: string;
-  readonly title: string;
-  readonly owners?: readonly string[];
-  readonly private: boolean;
-  readonly active: boolean;
-  readonly readOnly: boolean;
-  readonly void: boolean;
-  readonly encryptionKey: string;
-  readonly encryptionVector: string;
-  readonly memberState: MemberState;
-  readonly membersCount: number;
-  readonly user: string;
+  declare readonly key: string;
+  declare readonly invitationKey?: string;
+  declare readonly title: string;
+  declare readonly owners?: readonly string[];
+  declare readonly private: boolean;
+  declare readonly active: boolean;
+  declare readonly readOnly: boolean;
+  declare readonly void: boolean;
+  declare readonly encryptionKey: string;
+  declare readonly encryptionVector: string;
+  declare readonly memberState: MemberState;
+  declare readonly membersCount: number;
+  declare readonly user: string;
 
   constructor(fields: ChatRoomFields) {
-    this.key = fields.key;
-    this.invitationKey = fields.invitationKey;
-    this.title = fields.title;
-    this.owners = fields.owners;
-    this.private = fields.private;
-    this.active = fields.active;
-    this.readOnly = fields.readOnly;
-    this.void = fields.void;
-    this.encryptionKey = fields.encryptionKey;
-    this.encryptionVector = fields.encryptionVector;
-    this.memberState = fields.memberState;
-    this.membersCount = fields.membersCount;
-    this.user = fields.user;
+    Object.assign(this, fields);
   }
 
   /** The insert's columns, in the order of `toRow`. */

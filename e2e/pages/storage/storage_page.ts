@@ -1,18 +1,18 @@
 // Built only into the browser-test bundle: the real storage stack of the app, driven by the tests.
-import { DataContext } from '../../src/core/data/data_context';
-import { KeyVault } from '../../src/core/security/key_vault';
-import { serviceLocator } from '../../src/core/service_locator';
-import { DeviceInfo } from '../../src/core/utils/device_info';
-import { PlatformDeviceInfo } from '../../src/platform/device_info';
-import { BrowserPlatformDeviceInfo } from '../../src/platform/device_info.browser';
-import { Preferences } from '../../src/platform/preferences';
-import { BrowserPreferences } from '../../src/platform/preferences.browser';
-import { SecureKeyStore } from '../../src/platform/secure_key_store';
-import { BrowserSecureKeyStore } from '../../src/platform/secure_key_store.browser';
-import { BrowserSqliteDriver } from '../../src/platform/sqlite_driver.browser';
-import { AesHelper } from '../../src/vt_crypto/aes_helper';
-import { bytesToBase64 } from '../../src/vt_crypto/base64';
-import { RsaHelper } from '../../src/vt_crypto/rsa_helper';
+import { DataContext } from '../../../src/core/data/data_context';
+import { KeyVault } from '../../../src/core/security/key_vault';
+import { serviceLocator } from '../../../src/core/service_locator';
+import { DeviceInfo } from '../../../src/core/utils/device_info';
+import { PlatformDeviceInfo } from '../../../src/platform/device_info';
+import { BrowserPlatformDeviceInfo } from '../../../src/platform/device_info.browser';
+import { Preferences } from '../../../src/platform/preferences';
+import { BrowserPreferences } from '../../../src/platform/preferences.browser';
+import { SecureKeyStore } from '../../../src/platform/secure_key_store';
+import { BrowserSecureKeyStore } from '../../../src/platform/secure_key_store.browser';
+import { BrowserSqliteDriver } from '../../../src/platform/sqlite_driver.browser';
+import { AesHelper } from '../../../src/vt_crypto/aes_helper';
+import { bytesToBase64 } from '../../../src/vt_crypto/base64';
+import { RsaHelper } from '../../../src/vt_crypto/rsa_helper';
 
 const keyStore = new BrowserSecureKeyStore();
 serviceLocator.singleton(Preferences, () => new BrowserPreferences());
