@@ -23,6 +23,8 @@ function announce(access: DatabaseAccess): void {
  * this one wait, which the page is told about.
  */
 function holdPoolLock(): Promise<void> {
+  // Without Web Locks (older browsers) the pool's own exclusive file handles keep a second tab out.
+  if (!navigator.locks) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const hold = () => {
       resolve();
