@@ -1,5 +1,5 @@
 import type { SecureKeyStore } from '../../platform/secure_key_store';
-import type { SqliteDriver, SqliteExecutor, SqlRow, SqlStatement } from '../../platform/sqlite_driver';
+import type { SqliteDriver, SqliteExecutor, SqlStatement } from '../../platform/sqlite_driver';
 import { DbCallbacks } from './db_callbacks';
 import { IDbContext, type UnreadCountRow } from './db_context';
 import { DATABASE_NAME, DATABASE_VERSION } from './db_schema';
@@ -8,18 +8,10 @@ import { ChatMessageDataModel } from './entities/chat_message_data_model';
 import { ChatRoomDataModel } from './entities/chat_room_data_model';
 import { MessageStatus } from './entities/message_status';
 import { RoomKeys } from './entities/room_keys';
+import { SealedRows } from './sealed_rows';
 
-// Where each sealed value lives: its additional data.
-const TOKEN_AT = 'accounts.accessToken';
-const ROOM_KEY_AT = 'chat_rooms.encryptionKey';
-const ROOM_VECTOR_AT = 'chat_rooms.encryptionVector';
-
-const column = <C extends string>(columns: readonly C[], name: C) => columns.indexOf(name);
-const ACCOUNT_TOKEN = column(AccountDataModel.columns, 'accessToken');
-const ROOM_KEY_COLUMN = column(ChatRoomDataModel.columns, 'encryptionKey');
-const ROOM_VECTOR_COLUMN = column(ChatRoomDataModel.columns, 'encryptionVector');
-const ROOM_USER = column(ChatRoomDataModel.columns, 'user');
-const MESSAGE_USER = column(ChatMessageDataModel.columns, 'user');
+const ROOM_USER = ChatRoomDataModel.columns.indexOf('user');
+const MESSAGE_USER = ChatMessageDataModel.columns.indexOf('user');
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 const INSERT_ACCOUNT = `INSERT INTO accounts (${AccountDataModel.columns.join(', ')}) VALUES (${placeholders(7)})`;
@@ -42,16 +34,18 @@ export class DataContext extends IDbContext {
   readonly #log: (line: string) => void;
   readonly #now: () => number;
   readonly #callbacks: DbCallbacks;
+  readonly #rows: SealedRows;
 
   constructor(
     private readonly driver: SqliteDriver,
-    private readonly keyStore: SecureKeyStore,
+    keyStore: SecureKeyStore,
     options: DataContextOptions = {},
   ) {
     super();
     this.#log = options.log ?? ((line) => console.info(line));
     this.#now = options.now ?? Date.now;
     this.#callbacks = new DbCallbacks(this.#log);
+    this.#rows = new SealedRows(keyStore);
   }
 
   // Accounts
@@ -61,7 +55,7 @@ export class DataContext extends IDbContext {
       const name = user.toLowerCase();
       const [found] = await db.query('SELECT * FROM accounts WHERE user = ? LIMIT 1', [name]);
       const now = this.#now() * 1000;
-      const previous = found ? await this.#account(found) : undefined;
+      const previous = found ? await this.#rows.account(found) : undefined;
       const account = previous
         ? new AccountDataModel(
             previous.user,
@@ -73,8 +67,7 @@ export class DataContext extends IDbContext {
             accessToken,
           )
         : new AccountDataModel(name, now, now, true, false, undefined, accessToken);
-      const values = account.toRow();
-      values[ACCOUNT_TOKEN] = await this.keyStore.seal(accessToken, TOKEN_AT);
+      const values = await this.#rows.accountValues(account);
       await db.transaction([
         {
           sql: 'UPDATE accounts SET active = 0, accessToken = NULL, useBiometrics = 0 WHERE user != ? AND active == ?',
@@ -91,7 +84,7 @@ export class DataContext extends IDbContext {
   getActiveUser(): Promise<AccountDataModel | undefined> {
     return this.#logged('DataContext[user-active]: ', async (db) => {
       const [row] = await db.query('SELECT * FROM accounts WHERE active == 1');
-      return row ? this.#account(row) : undefined;
+      return row ? this.#rows.account(row) : undefined;
     });
   }
 
@@ -131,9 +124,7 @@ export class DataContext extends IDbContext {
       if (rooms.length === 0) return;
       const statements = await Promise.all(
         rooms.map(async (room): Promise<SqlStatement> => {
-          const values = room.toRow();
-          values[ROOM_KEY_COLUMN] = await this.keyStore.seal(room.encryptionKey, ROOM_KEY_AT);
-          values[ROOM_VECTOR_COLUMN] = await this.keyStore.seal(room.encryptionVector, ROOM_VECTOR_AT);
+          const values = await this.#rows.roomValues(room);
           values[ROOM_USER] = room.user.toLowerCase();
           return { sql: UPSERT_ROOM, params: values };
         }),
@@ -148,14 +139,14 @@ export class DataContext extends IDbContext {
         'SELECT * FROM chat_rooms WHERE user = ? ORDER BY invitationKey, active DESC, memberState DESC, title',
         [user.toLowerCase()],
       );
-      return Promise.all(rows.map((row) => this.#room(row)));
+      return Promise.all(rows.map((row) => this.#rows.room(row)));
     });
   }
 
   getRoom(roomKey: string): Promise<ChatRoomDataModel | undefined> {
     return this.#logged('DbContext[room-get]: ', async (db) => {
       const [row] = await db.query('SELECT * FROM chat_rooms WHERE key = ? LIMIT 1', [roomKey]);
-      return row ? this.#room(row) : undefined;
+      return row ? this.#rows.room(row) : undefined;
     });
   }
 
@@ -166,7 +157,7 @@ export class DataContext extends IDbContext {
         [roomKey],
       );
       if (!row) return undefined;
-      const [key, vector] = await this.#roomSecrets(row);
+      const [key, vector] = await this.#rows.roomSecrets(row);
       return key && vector ? new RoomKeys(key, vector) : undefined;
     });
   }
@@ -271,7 +262,7 @@ export class DataContext extends IDbContext {
     });
   }
 
-  // Opening, logging and the sealed columns
+  // Opening and logging
 
   #open(): Promise<SqliteExecutor> {
     return this.driver.open(DATABASE_NAME, DATABASE_VERSION, this.#callbacks);
@@ -285,27 +276,5 @@ export class DataContext extends IDbContext {
       this.#log(`${tag}${error}`);
       throw error;
     }
-  }
-
-  async #account(row: SqlRow): Promise<AccountDataModel> {
-    const sealed = row.accessToken;
-    const accessToken = sealed === null ? undefined : await this.keyStore.unseal(String(sealed), TOKEN_AT);
-    return AccountDataModel.fromRow({ ...row, accessToken: accessToken ?? null });
-  }
-
-  async #room(row: SqlRow): Promise<ChatRoomDataModel> {
-    const [encryptionKey, encryptionVector] = await this.#roomSecrets(row);
-    return ChatRoomDataModel.fromRow({
-      ...row,
-      encryptionKey: encryptionKey ?? '',
-      encryptionVector: encryptionVector ?? '',
-    });
-  }
-
-  #roomSecrets(row: SqlRow): Promise<[string | undefined, string | undefined]> {
-    return Promise.all([
-      this.keyStore.unseal(String(row.encryptionKey), ROOM_KEY_AT),
-      this.keyStore.unseal(String(row.encryptionVector), ROOM_VECTOR_AT),
-    ]);
   }
 }

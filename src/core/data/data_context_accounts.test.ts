@@ -59,6 +59,13 @@ describe('DataContext accounts', () => {
     expect(again).toMatchObject({ useBiometrics: true, employeeKey: 'E-77', accessToken: 'token-2' });
   });
 
+  it('clears only the stored token of an account named in any case', async () => {
+    const { context } = makeContext();
+    const account = await context.setAccessFor('jane.doe', 'token-1');
+    await context.clearAccessToken('Jane.Doe');
+    expect(await context.getActiveUser()).toEqual({ ...account, accessToken: undefined });
+  });
+
   it('gives no active account, no biometrics and no employee key update on an empty device', async () => {
     const { context } = makeContext();
     expect(await context.getActiveUser()).toBeUndefined();
