@@ -19,6 +19,8 @@ import { HistoryBack } from './history_back';
 import { BrowserHistoryBack } from './history_back.browser';
 import { HttpClient } from './http_client';
 import { BrowserHttpClient } from './http_client.browser';
+import { HubWebSocket } from './hub_web_socket';
+import { BrowserHubWebSocket } from './hub_web_socket.browser';
 import { LocalNotifications } from './local_notifications';
 import { BrowserLocalNotifications } from './local_notifications.browser';
 import { OrientationLock } from './orientation';
@@ -58,4 +60,5 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(CrashReporting, () => new BrowserCrashReporting());
   // A client of its own for every request, closed after it.
   locator.factory(HttpClient, () => new BrowserHttpClient());
+  locator.singleton(HubWebSocket, () => new BrowserHubWebSocket());
 }

@@ -19,6 +19,8 @@ import { HistoryBack } from './history_back';
 import { FakeHistoryBack } from './history_back.fake';
 import { HttpClient } from './http_client';
 import { FakeHttpClient } from './http_client.fake';
+import { HubWebSocket } from './hub_web_socket';
+import { FakeHubWebSocket } from './hub_web_socket.fake';
 import { LocalNotifications } from './local_notifications';
 import { FakeLocalNotifications } from './local_notifications.fake';
 import { OrientationLock } from './orientation';
@@ -58,4 +60,5 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(CrashReporting, () => new FakeCrashReporting());
   // One client answers every request, so that a test can script and read them all.
   locator.singleton(HttpClient, () => new FakeHttpClient());
+  locator.singleton(HubWebSocket, () => new FakeHubWebSocket());
 }
