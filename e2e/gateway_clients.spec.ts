@@ -1,0 +1,104 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { E2E_PORTS } from '../scripts/ports';
+import { expect, test } from './harness';
+
+// The gateway clients in Chromium, on a page of their own served from another origin than the
+// gateway's two ports, so that every call goes through the browser's CORS checks.
+const PAGE_DIR = resolve('e2e/pages/gateway');
+const OUT_DIR = resolve('dist/e2e-pages/gateway');
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+const SHIP = `http://127.0.0.1:${E2E_PORTS.ship}`;
+const INTERNET = `http://127.0.0.1:${E2E_PORTS.internet}`;
+let server: Server;
+let pageUrl: string;
+
+test.beforeAll(async () => {
+  await build({
+    configFile: false,
+    root: PAGE_DIR,
+    base: '/',
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR, emptyOutDir: true, target: 'es2022' },
+  });
+  server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname.replace(/^\/$/, '/index.html');
+    const file = join(OUT_DIR, path);
+    const body = file.startsWith(OUT_DIR) ? await readFile(file).catch(() => undefined) : undefined;
+    if (!body) return void response.writeHead(404).end();
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const address = server.address();
+  pageUrl = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
+});
+
+test.afterAll(() => new Promise<void>((closed) => server.close(() => closed())));
+
+async function open(page: Page): Promise<void> {
+  await page.goto(pageUrl);
+  await page.evaluate(([ship, internet]) => window.gatewayPage.connect(ship!, internet!), [SHIP, INTERNET]);
+}
+
+test('signs in, reads the profile with its non-ASCII text and the photo, across origins', async ({
+  page,
+  gateway,
+}) => {
+  await open(page);
+  expect(await page.evaluate(() => window.gatewayPage.endpoint())).toEqual({
+    url: SHIP,
+    isOnBoard: true,
+    online: true,
+  });
+  const token = await page.evaluate(() => window.gatewayPage.signIn('anna.berg', 'Harbour-Lights-24'));
+  expect(token).not.toBe('');
+  expect(await page.evaluate((t) => window.gatewayPage.profile(t), token)).toEqual({
+    isCrew: true,
+    state: 'skåne',
+    firstName: 'anna',
+  });
+  expect(await page.evaluate((t) => window.gatewayPage.photoSize(t), token)).toBeGreaterThan(60);
+  expect(await page.evaluate(() => window.gatewayPage.photoSize(null))).toBeNull();
+  expect(await page.evaluate(() => window.gatewayPage.failure('profile', 'forged'))).toEqual([
+    'UnauthorizedHttpException',
+    'Unauthorized',
+  ]);
+  const [login] = await gateway.log('/api/user/login');
+  expect(login!.headers['content-type']).toBe('application/json; charset=utf-8');
+  expect(JSON.parse(login!.body)).toMatchObject({ userName: 'anna.berg', platform: 'Android' });
+});
+
+test('falls back to the internet gateway when the ship-side one is down', async ({ page, gateway }) => {
+  await gateway.port('ship', 'down');
+  await open(page);
+  expect(await page.evaluate(() => window.gatewayPage.endpoint())).toEqual({
+    url: INTERNET,
+    isOnBoard: false,
+    online: true,
+  });
+  await gateway.call('PUT', 'system/versioning', { minimumSupportedVersion: '1.1.0' });
+  expect(await page.evaluate(() => window.gatewayPage.minimumVersion())).toBe('1.1.0');
+  const [config] = await gateway.log('/sys/config');
+  expect([config!.port, config!.headers.authorization, config!.headers['content-type']]).toEqual([
+    'internet',
+    undefined,
+    undefined,
+  ]);
+});
+
+test('is offline without a single ping while the browser is offline', async ({ page, context, gateway }) => {
+  await open(page);
+  await context.setOffline(true);
+  await expect(page.locator('#network')).toHaveText('none');
+  expect(await page.evaluate(() => window.gatewayPage.failure('config'))).toEqual([
+    'OfflineException',
+    'Please check your connection status and try again.',
+  ]);
+  expect(await gateway.log('/sys/ping')).toEqual([]);
+  await context.setOffline(false);
+  await expect(page.locator('#network')).toHaveText('wifi');
+  expect(await page.evaluate(() => window.gatewayPage.minimumVersion())).toBe('1.0.0');
+});
