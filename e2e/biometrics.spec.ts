@@ -1,0 +1,115 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
+import { build } from 'vite';
+import { E2E_PORTS } from '../scripts/ports';
+import { expect, test } from './harness';
+
+// The biometric adapter against Chromium's WebAuthn virtual authenticator, on a domain origin.
+const BASE = '/biometrics-fixture/';
+const URL = `http://localhost:${E2E_PORTS.app}${BASE}index.html`;
+let outDir = '';
+
+test.use({ serviceWorkers: 'block' });
+
+test.beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'berthix-biometrics-'));
+  await build({
+    configFile: false,
+    root: join(import.meta.dirname, 'biometrics_fixture'),
+    base: BASE,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+});
+
+test.afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+async function open(page: Page): Promise<void> {
+  await page.route(`**${BASE}**`, (route) =>
+    route.fulfill({
+      path: join(outDir, new globalThis.URL(route.request().url()).pathname.slice(BASE.length)),
+    }),
+  );
+  await page.goto(URL);
+}
+
+/** A fingerprint sensor on the device: a platform authenticator that verifies its user. */
+async function addSensor(page: Page, automaticPresence = true): Promise<{ cdp: CDPSession; id: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: automaticPresence,
+    },
+  });
+  return { cdp, id: authenticatorId };
+}
+
+async function press(page: Page, name: string, outcome: string): Promise<void> {
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByLabel('Outcome')).toHaveText(outcome);
+}
+
+test('a user switches biometric sign-in on and signs in with it', async ({ page }) => {
+  const { cdp, id } = await addSensor(page);
+  await open(page);
+  await press(page, 'Check', 'result: true/true');
+  await press(page, 'Sign in', 'error NotEnrolled: Biometrics not enrolled on this device.');
+
+  await press(page, 'Switch on', 'result: true');
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId: id });
+  expect(credentials).toHaveLength(1);
+  expect(credentials[0]!.rpId).toBe('localhost');
+  const kept = await page.evaluate(() => localStorage.getItem('berthix:_anna.berg_biometricCredentialId'));
+  expect(Buffer.from(kept!, 'base64url').equals(Buffer.from(credentials[0]!.credentialId, 'base64'))).toBe(
+    true,
+  );
+
+  await press(page, 'Sign in', 'result: true');
+  await press(page, 'Sign in', 'result: true');
+  const after = await cdp.send('WebAuthn.getCredentials', { authenticatorId: id });
+  expect(after.credentials[0]!.signCount).toBeGreaterThan(credentials[0]!.signCount);
+
+  // Another user of the same phone has set nothing up.
+  await page.getByLabel('User').fill('guest.li');
+  await press(page, 'Sign in', 'error NotEnrolled: Biometrics not enrolled on this device.');
+});
+
+test('a prompt the user does not pass, or that finds no credential, gives false', async ({ page }) => {
+  const { cdp, id } = await addSensor(page);
+  await open(page);
+  await press(page, 'Switch on', 'result: true');
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+  await press(page, 'Sign in', 'result: false');
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: true });
+  await cdp.send('WebAuthn.clearCredentials', { authenticatorId: id });
+  await press(page, 'Sign in', 'result: false');
+});
+
+test('a prompt still waiting for the finger can be stopped', async ({ page }) => {
+  const { cdp, id } = await addSensor(page);
+  await open(page);
+  await press(page, 'Switch on', 'result: true');
+  await cdp.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId: id, enabled: false });
+
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByLabel('Outcome')).toHaveText('prompting');
+  await press(page, 'Stop', 'result: false');
+});
+
+test('a device without a sensor says so', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await open(page);
+  await press(page, 'Check', 'result: true/false');
+  await press(page, 'Sign in', 'error NotAvailable: Biometrics scanner not available.');
+});
