@@ -1,45 +1,20 @@
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
 import { E2E_PORTS } from '../scripts/ports';
 import { expect, test } from './harness';
+import { TestPageServer } from './test_page_server';
 
 // The gateway clients in Chromium, on a page of their own served from another origin than the
 // gateway's two ports, so that every call goes through the browser's CORS checks.
-const PAGE_DIR = resolve('e2e/pages/gateway');
-const OUT_DIR = resolve('dist/e2e-pages/gateway');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+const pages = new TestPageServer(resolve('e2e/pages/gateway'), resolve('dist/e2e-pages/gateway'));
 const SHIP = `http://127.0.0.1:${E2E_PORTS.ship}`;
 const INTERNET = `http://127.0.0.1:${E2E_PORTS.internet}`;
-let server: Server;
-let pageUrl: string;
 
-test.beforeAll(async () => {
-  await build({
-    configFile: false,
-    root: PAGE_DIR,
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR, emptyOutDir: true, target: 'es2022' },
-  });
-  server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname.replace(/^\/$/, '/index.html');
-    const file = join(OUT_DIR, path);
-    const body = file.startsWith(OUT_DIR) ? await readFile(file).catch(() => undefined) : undefined;
-    if (!body) return void response.writeHead(404).end();
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-  });
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  const address = server.address();
-  pageUrl = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
-});
-
-test.afterAll(() => new Promise<void>((closed) => server.close(() => closed())));
+test.beforeAll(() => pages.start());
+test.afterAll(() => pages.stop());
 
 async function open(page: Page): Promise<void> {
-  await page.goto(pageUrl);
+  await page.goto(pages.url);
   await page.evaluate(([ship, internet]) => window.gatewayPage.connect(ship!, internet!), [SHIP, INTERNET]);
 }
 

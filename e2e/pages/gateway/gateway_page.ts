@@ -3,26 +3,13 @@
 import { AuthApiClient } from '../../../src/core/api/auth/auth_api_client';
 import { SystemApiClient } from '../../../src/core/api/system/system_api_client';
 import { UserApiClient } from '../../../src/core/api/user/user_api_client';
-import { Flavor } from '../../../src/core/configuration/flavor';
 import { EventBus } from '../../../src/core/event_bus';
 import { OfflineException } from '../../../src/core/exceptions/offline_exception';
 import { UnauthorizedHttpException } from '../../../src/core/exceptions/unauthorized_http_exception';
 import { VinqConnector } from '../../../src/core/http/connectors/vinq_connector';
+import { TestFlavor } from '../../../src/core/http/testing/test_flavor';
 import { BrowserConnectivity } from '../../../src/platform/connectivity.browser';
 import { BrowserHttpClient } from '../../../src/platform/http_client.browser';
-
-class PageFlavor extends Flavor {
-  readonly name = 'e2e_page';
-  readonly isProduction = false;
-  readonly chatEnabled = true;
-
-  constructor(
-    protected readonly onBoardApiText: string,
-    protected readonly publicApiText: string,
-  ) {
-    super();
-  }
-}
 
 export interface GatewayPage {
   /** Builds the clients on a fresh main connector over these two addresses. */
@@ -55,7 +42,7 @@ let system: SystemApiClient;
 
 window.gatewayPage = {
   connect(ship, internet) {
-    connector = new VinqConnector(new PageFlavor(ship, internet), {
+    connector = new VinqConnector(new TestFlavor(ship, internet), {
       connectivity,
       http,
       bus: new EventBus(),
