@@ -1,38 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { build } from 'vite';
-import { E2E_PORTS } from '../scripts/ports';
 import { expect, test } from './harness';
+import { TestPageServer } from './test_page_server';
 
-// The biometric adapter against Chromium's WebAuthn virtual authenticator, on a domain origin.
-const BASE = '/biometrics-fixture/';
-const URL = `http://localhost:${E2E_PORTS.app}${BASE}index.html`;
-let outDir = '';
+// The biometric adapter against Chromium's WebAuthn virtual authenticator, on a domain origin
+// (http://localhost), which a relying party needs.
+const server = new TestPageServer(resolve('e2e/biometrics_fixture'), resolve('dist/e2e-pages/biometrics'));
 
 test.use({ serviceWorkers: 'block' });
-
-test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'berthix-biometrics-'));
-  await build({
-    configFile: false,
-    root: join(import.meta.dirname, 'biometrics_fixture'),
-    base: BASE,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-});
-
-test.afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+test.beforeAll(() => server.start());
+test.afterAll(() => server.stop());
 
 async function open(page: Page): Promise<void> {
-  await page.route(`**${BASE}**`, (route) =>
-    route.fulfill({
-      path: join(outDir, new globalThis.URL(route.request().url()).pathname.slice(BASE.length)),
-    }),
-  );
-  await page.goto(URL);
+  await page.goto(server.url);
 }
 
 /** A fingerprint sensor on the device: a platform authenticator that verifies its user. */
