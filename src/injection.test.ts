@@ -9,7 +9,13 @@ import { FlavorProdShipWeb } from './core/configuration/flavor_prod_ship_web';
 import { FlavorQaShip } from './core/configuration/flavor_qa_ship';
 import { ServiceLocator } from './core/service_locator';
 import { configureDependencies } from './injection';
+import { MessagingService } from './modules/messaging/messaging_service';
+import { ReceivedMessagePushHandler } from './modules/messaging/push/received_message_push_handler';
+import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
+import { LocalNotificationsService } from './modules/shell/services/local_notifications_service';
 import { registerFakePlatform } from './platform/fake_platform';
+import { LocalNotifications } from './platform/local_notifications';
+import type { FakeLocalNotifications } from './platform/local_notifications.fake';
 import { OrientationLock } from './platform/orientation';
 import type { FakeOrientationLock } from './platform/orientation.fake';
 
@@ -63,5 +69,18 @@ describe('configureDependencies', () => {
     expect(locator.get(ConfigurationManager).routeHandlers).toEqual([]);
     locator.get(Berthix).build();
     expect((locator.get(OrientationLock) as FakeOrientationLock).requests).toEqual(['portraitUp']);
+  });
+
+  it('builds the message centre with the notification service, and its route handler anew per request', () => {
+    const locator = configure();
+    const notifications = locator.get(LocalNotificationsService);
+    expect((locator.get(LocalNotifications) as FakeLocalNotifications).settings).toEqual({
+      icon: 'mipmap/ic_launcher',
+    });
+    expect(notifications.notifications).toBe(locator.get(LocalNotifications));
+    expect(locator.get(MessagingService)).toBe(locator.get(MessagingService));
+    const handler = locator.get(MessageRouteHandler);
+    expect([handler.routePrefix, handler === locator.get(MessageRouteHandler)]).toEqual(['/message/', false]);
+    expect(locator.get(ReceivedMessagePushHandler)).not.toBe(locator.get(ReceivedMessagePushHandler));
   });
 });

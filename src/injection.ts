@@ -31,12 +31,17 @@ import { AnonymousUserIdentity } from './core/security/identity/anonymous_user_i
 import { SecureContext } from './core/security/secure_context';
 import { SecurityService } from './core/security/security_service';
 import { type ServiceLocator, serviceLocator } from './core/service_locator';
+import { MessagingService } from './modules/messaging/messaging_service';
+import { ReceivedMessagePushHandler } from './modules/messaging/push/received_message_push_handler';
+import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
 import { AuthService } from './modules/shell/services/auth_service';
+import { LocalNotificationsService } from './modules/shell/services/local_notifications_service';
 import { BiometricAuth } from './platform/biometric_auth';
 import { registerBrowserPlatform } from './platform/browser_platform';
 import { Connectivity } from './platform/connectivity';
 import { HistoryBack } from './platform/history_back';
 import { HttpClient } from './platform/http_client';
+import { LocalNotifications } from './platform/local_notifications';
 import { OrientationLock } from './platform/orientation';
 import { PushMessaging } from './platform/push_messaging';
 import { SecureKeyStore } from './platform/secure_key_store';
@@ -103,12 +108,32 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   l.factory(PushMessageHandlerProvider, () => new PushMessageHandlerProvider());
   l.factory(RouteHandlerProvider, () => new RouteHandlerProvider(l.get(ConfigurationManager)));
   l.factory(
+    MessageRouteHandler,
+    () =>
+      new MessageRouteHandler(MessageRouteHandler.routePrefix, l.get(SecureContext), l.get(AuthService), () =>
+        l.get(NavigationObserver),
+      ),
+  );
+  l.factory(
     PushProcessor,
     () => new PushProcessor(l.get(RouteHandlerProvider), () => l.get(NavigationObserver)),
   );
+  l.factory(ReceivedMessagePushHandler, () => {
+    l.get(MessagingService);
+    return new ReceivedMessagePushHandler();
+  });
   l.singleton(
     FirebaseMessagingService,
     () => new FirebaseMessagingService(l.get(UserApiClient), l.get(SecureContext), l.get(PushMessaging)),
+  );
+  l.singleton(
+    LocalNotificationsService,
+    () => new LocalNotificationsService(l.get(PushProcessor), l.get(LocalNotifications)),
+  );
+  l.singleton(
+    MessagingService,
+    () =>
+      new MessagingService(l.get(MessagingApiClient), l.get(SecureContext), l.get(LocalNotificationsService)),
   );
   return locator;
 }
