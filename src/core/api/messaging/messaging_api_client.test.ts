@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeConnectivity } from '../../../platform/connectivity.fake';
 import { FakeHttpClient } from '../../../platform/http_client.fake';
-import { Flavor } from '../../configuration/flavor';
 import { EventBus } from '../../event_bus';
 import { NotFoundHttpException } from '../../exceptions/not_found_http_exception';
 import { OfflineException } from '../../exceptions/offline_exception';
@@ -9,6 +8,7 @@ import { SdkException } from '../../exceptions/sdk_exception';
 import { ServerHttpException } from '../../exceptions/server_http_exception';
 import { UnauthorizedHttpException } from '../../exceptions/unauthorized_http_exception';
 import { VinqConnector } from '../../http/connectors/vinq_connector';
+import { TestFlavor } from '../../http/testing/test_flavor';
 import { MessagingApiClient } from './messaging_api_client';
 import { MessagingClientFixture } from './messaging_client_fixture';
 import { MessageAttachmentDetailsResponse } from './responses/message_attachment_details_response';
@@ -123,14 +123,6 @@ function issue(userName: string): string {
   return f.gateway.gateway.state.issueToken(userName);
 }
 
-class OnlineFlavor extends Flavor {
-  readonly name = 'dev_app';
-  readonly isProduction = false;
-  readonly chatEnabled = true;
-  protected readonly onBoardApiText = 'http://gateway.test';
-  protected readonly publicApiText = 'http://gateway.test';
-}
-
 /** A client whose every answer is the reply given; the ping alone is answered as usual. */
 function answering(status: number, body: string): MessagingApiClient {
   const http = new FakeHttpClient();
@@ -139,7 +131,7 @@ function answering(status: number, body: string): MessagingApiClient {
     request.url.pathname === '/sys/ping'
       ? { status: 200, headers: json, body: '{}' }
       : { status, headers: status === 204 ? {} : json, body };
-  const connector = new VinqConnector(new OnlineFlavor(), {
+  const connector = new VinqConnector(new TestFlavor('http://gateway.test', 'http://gateway.test'), {
     connectivity: new FakeConnectivity(),
     http: () => http,
     bus: new EventBus(),

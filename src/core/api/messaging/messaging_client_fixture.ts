@@ -1,26 +1,10 @@
 import { beforeEach } from 'vitest';
 import { MessagingTestGateway } from '../../../../dev-gateway/routes/messaging_test_gateway';
-import { FakeConnectivity } from '../../../platform/connectivity.fake';
 import type { HttpRequest } from '../../../platform/http_client';
 import { BrowserHttpClient } from '../../../platform/http_client.browser';
 import type { HttpClientResponse } from '../../../platform/http_client_response';
-import { Flavor } from '../../configuration/flavor';
-import { EventBus } from '../../event_bus';
-import { VinqConnector } from '../../http/connectors/vinq_connector';
+import { loopbackConnector } from '../testing/probe_client';
 import { MessagingApiClient } from './messaging_api_client';
-
-class LoopbackFlavor extends Flavor {
-  readonly name = 'dev_app';
-  readonly isProduction = false;
-  readonly chatEnabled = true;
-
-  constructor(
-    protected readonly onBoardApiText: string,
-    protected readonly publicApiText: string,
-  ) {
-    super();
-  }
-}
 
 type Hold = (request: HttpRequest) => Promise<void>;
 
@@ -51,12 +35,7 @@ export class MessagingClientFixture {
       this.#holds = [];
       const { shipUrl, internetUrl } = this.gateway.gateway;
       const http = () => new HoldingHttpClient((request) => this.#held(request));
-      const connector = new VinqConnector(new LoopbackFlavor(shipUrl, internetUrl), {
-        connectivity: new FakeConnectivity(),
-        http,
-        bus: new EventBus(),
-      });
-      this.client = MessagingApiClient.create(connector, http);
+      this.client = MessagingApiClient.create(loopbackConnector(shipUrl, internetUrl), http);
       this.gateway.gateway.log.clear();
     });
   }
