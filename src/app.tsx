@@ -2,11 +2,13 @@ import type { CSSProperties, PointerEvent, ReactElement, ReactNode } from 'react
 import { AppRoute } from './core/navigation/app_route';
 import type { NavigationObserver } from './core/navigation/navigation_observer';
 import { appTheme } from './modules/shell/themes/app_theme';
+import { showSignOutConfirmation } from './modules/shell/views/sign_out_confirmation';
 import type { HistoryBack } from './platform/history_back';
 import type { OrientationLock } from './platform/orientation';
 import { AppNavigator } from './toolkit/navigator/app_navigator';
 import { NavigatorView } from './toolkit/navigator/navigator_view';
 import { ToolkitHosts } from './toolkit/toolkit_hosts';
+import type { UiContext } from './toolkit/ui_context';
 
 export const APP_TITLE = 'Vantor Berthix';
 export const APP_LOCALE = 'en-US';
@@ -48,6 +50,11 @@ export class Berthix {
 
   setDefaultOrientations(): void {
     void this.orientation.lock('portraitUp');
+  }
+
+  /** The sign-out confirmation of the side menu and of the home page's back action. */
+  onLogout(context: UiContext): Promise<void> {
+    return showSignOutConfirmation(context);
   }
 
   build(): ReactElement {
