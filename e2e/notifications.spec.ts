@@ -1,56 +1,33 @@
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { expect, test } from './harness';
 import type { ShownNotification } from './pages/notifications/notifications_page';
+import { TestPageServer } from './test_page_server';
 
-// The real adapter over the app's own service worker, in a page of its own built with that worker and
-// served from loopback (a worker needs a secure origin, which http://localhost is).
-const PAGE_DIR = resolve('e2e/pages/notifications');
-const OUT_DIR = resolve('dist/e2e-pages/notifications');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-let server: Server;
-let pageUrl: string;
+// The real adapter over the app's own service worker, in a page of its own built with that worker
+// (a worker needs a secure origin, which http://localhost is).
+const server = new TestPageServer(
+  resolve('e2e/pages/notifications'),
+  resolve('dist/e2e-pages/notifications'),
+  [
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: resolve('src/sw'),
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: { globPatterns: ['**/*.{js,html}'] },
+    }),
+  ],
+);
 
-test.beforeAll(async () => {
-  await build({
-    configFile: false,
-    root: PAGE_DIR,
-    base: '/',
-    logLevel: 'warn',
-    plugins: [
-      VitePWA({
-        strategies: 'injectManifest',
-        srcDir: resolve('src/sw'),
-        filename: 'sw.ts',
-        injectRegister: false,
-        manifest: false,
-        injectManifest: { globPatterns: ['**/*.{js,html}'] },
-      }),
-    ],
-    build: { outDir: OUT_DIR, emptyOutDir: true, target: 'es2022' },
-  });
-  server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname.replace(/^\/$/, '/index.html');
-    const file = join(OUT_DIR, path);
-    if (!file.startsWith(OUT_DIR)) return void response.writeHead(404).end();
-    const body = await readFile(file).catch(() => undefined);
-    if (!body) return void response.writeHead(404).end();
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-  });
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  const address = server.address();
-  pageUrl = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
-});
-
-test.afterAll(() => new Promise<void>((closed) => server.close(() => closed())));
+test.beforeAll(() => server.start());
+test.afterAll(() => server.stop());
 
 async function openPage(page: Page, worker: 'active' | 'none'): Promise<void> {
-  await page.context().grantPermissions(['notifications'], { origin: pageUrl });
-  await page.goto(pageUrl);
+  await page.context().grantPermissions(['notifications'], { origin: server.url });
+  await page.goto(server.url);
   await expect(page.locator('#worker')).toHaveText(worker);
 }
 
