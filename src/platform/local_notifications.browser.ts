@@ -71,7 +71,14 @@ export class BrowserLocalNotifications extends LocalNotifications {
       return;
     }
     this.#pageNotifications.get(tag)?.close();
-    const notification = new Notification(title ?? '', options);
+    let notification: Notification;
+    try {
+      notification = new Notification(title ?? '', options);
+    } catch (error) {
+      // A phone's browser refuses the constructor; without a worker there is then no way to show it.
+      console.warn('Notification not shown:', error);
+      return;
+    }
     this.#pageNotifications.set(tag, notification);
     notification.addEventListener('close', () => {
       if (this.#pageNotifications.get(tag) === notification) this.#pageNotifications.delete(tag);

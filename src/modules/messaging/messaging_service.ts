@@ -159,7 +159,7 @@ export class MessagingService {
   }
 
   /** The absolute address of the attachment's file on the gateway chosen now. */
-  getAttachmentDownloadUrl(attachment: Attachment): Promise<string> {
+  async getAttachmentDownloadUrl(attachment: Attachment): Promise<string> {
     return this.messagingApiClient.getDownloadAttachmentUrl(
       this._crewProfile.employeeKey!,
       attachment.attachmentKey,
