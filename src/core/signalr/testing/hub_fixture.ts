@@ -1,0 +1,131 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { type Gateway, startGateway } from '../../../../dev-gateway/gateway';
+import { FakeConnectivity } from '../../../platform/connectivity.fake';
+import { registerFakePlatform } from '../../../platform/fake_platform';
+import { loopbackConnector } from '../../api/testing/probe_client';
+import { AccountDataModel } from '../../data/entities/account_data_model';
+import { EventBus } from '../../event_bus';
+import type { VinqConnector } from '../../http/connectors/vinq_connector';
+import { AnonymousUserIdentity } from '../../security/identity/anonymous_user_identity';
+import { AuthenticatedUserIdentity } from '../../security/identity/authenticated_user_identity';
+import { GuestProfile } from '../../security/identity/guest_profile';
+import { JwtToken } from '../../security/jwt_token';
+import { SecureContext } from '../../security/secure_context';
+import { serviceLocator } from '../../service_locator';
+import { ChatHub } from '../chat/chat_hub';
+import type { HubBase } from '../hub_base';
+import { InfiniteReconnectPolicy } from '../infinite_reconnect_policy';
+
+/** A short pause, so that reconnection tests do not wait 2 s per attempt. */
+export const TEST_RETRY_MS = 50;
+
+/** Polls until the check passes or the time is up. */
+export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 4000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
+/**
+ * The simulated gateway on loopback for one test file, reset before each test, with the fake platform
+ * in the service locator, a bus of each test's own, a main connector on the gateway's two ports and a
+ * security context. Every log line is kept; hubs made here are stopped after each test.
+ */
+export class HubFixture {
+  gateway!: Gateway;
+  bus!: EventBus;
+  connectivity!: FakeConnectivity;
+  connector!: VinqConnector;
+  secure!: SecureContext;
+  readonly logs: string[] = [];
+  readonly #hubs: HubBase[] = [];
+
+  constructor(options: { isProduction?: boolean } = {}) {
+    beforeAll(async () => {
+      this.gateway = await startGateway({ shipPort: 0, internetPort: 0, controlPort: 0, quiet: true });
+    });
+    afterAll(() => this.gateway.close());
+    beforeEach(async () => {
+      await Promise.all([this.gateway.ports.ship.up(), this.gateway.ports.internet.up()]);
+      this.gateway.state.reset();
+      this.gateway.log.clear();
+      serviceLocator.reset();
+      registerFakePlatform(serviceLocator);
+      this.logs.length = 0;
+      vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+        this.logs.push(parts.map(String).join(' '));
+      });
+      this.bus = new EventBus();
+      this.connectivity = new FakeConnectivity(['wifi']);
+      this.connector = loopbackConnector(this.gateway.shipUrl, this.gateway.internetUrl, {
+        bus: this.bus,
+        connectivity: this.connectivity,
+        isProduction: options.isProduction,
+      });
+      this.secure = new SecureContext(new AnonymousUserIdentity(), this.bus);
+    });
+    afterEach(async () => {
+      await Promise.all(this.#hubs.splice(0).map((hub) => hub.stop()));
+      vi.restoreAllMocks();
+    });
+  }
+
+  /** Signs the user in on the security context, with a token the gateway issued unless given one. */
+  signIn(userName = 'anna.berg', token = this.gateway.state.issueToken(userName)): string {
+    const account = new AccountDataModel(userName, 0, 0, true, false);
+    this.secure.setIdentity(
+      new AuthenticatedUserIdentity(userName, account, new GuestProfile({ firstName: userName })),
+      new JwtToken(token),
+    );
+    return token;
+  }
+
+  signOut(): void {
+    this.secure.setIdentity(undefined);
+  }
+
+  chatHub(): ChatHub {
+    return this.track(
+      new ChatHub(this.secure, this.connector, {
+        bus: this.bus,
+        reconnectPolicy: new InfiniteReconnectPolicy(TEST_RETRY_MS),
+      }),
+    );
+  }
+
+  track<H extends HubBase>(hub: H): H {
+    this.#hubs.push(hub);
+    return hub;
+  }
+
+  /** A chat control call of the gateway: its status and JSON answer. */
+  async control<T = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; json: T }> {
+    const response = await fetch(`${this.gateway.controlUrl}/control/chat/${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, json: (await response.json()) as T };
+  }
+
+  /** Calls a server method with the argument list given on every hub connection of the user. */
+  async serverCall(method: string, args: unknown[] | undefined, userName = 'anna.berg') {
+    return (await this.control('POST', 'hub/calls', { userName, method, arguments: args })).json;
+  }
+
+  /** The hub connections the gateway holds now. */
+  async connections(): Promise<{ userName: string; deviceId: string; connectionId: string }[]> {
+    return (
+      await this.control<{ userName: string; deviceId: string; connectionId: string }[]>('GET', 'connections')
+    ).json;
+  }
+}

@@ -1,0 +1,67 @@
+import { beforeEach } from 'vitest';
+import { ChatApiClient } from '../../core/api/chat/chat_api_client';
+import { fetchClient } from '../../core/api/testing/probe_client';
+import { ConfigurationManager } from '../../core/configuration/configuration_manager';
+import { DataContext } from '../../core/data/data_context';
+import { PushProcessor } from '../../core/push/push_processor';
+import { RouteHandlerProvider } from '../../core/push/route_handler_provider';
+import type { ChatHub } from '../../core/signalr/chat/chat_hub';
+import { eventually, HubFixture } from '../../core/signalr/testing/hub_fixture';
+import { FakeLocalNotifications } from '../../platform/local_notifications.fake';
+import { FakeSecureKeyStore } from '../../platform/secure_key_store.fake';
+import { MemorySqliteDriver } from '../../platform/sqlite_driver.memory';
+import { LocalNotificationsService } from '../shell/services/local_notifications_service';
+import { ChatManager } from './chat_manager';
+import { ChatState } from './chat_state';
+
+/**
+ * `ChatManager` as the app builds it, on the simulated gateway's real hub and chat operations over
+ * loopback, the real SQLite engine in memory, and fakes for the platform only. Every `ChatState`
+ * raised on the bus is kept in order.
+ */
+export class ChatManagerFixture extends HubFixture {
+  hub!: ChatHub;
+  api!: ChatApiClient;
+  data!: DataContext;
+  notifications!: FakeLocalNotifications;
+  manager!: ChatManager;
+  readonly states: ChatState[] = [];
+
+  constructor(options: { isProduction?: boolean } = {}) {
+    super(options);
+    beforeEach(() => {
+      this.states.length = 0;
+      this.bus.listen(ChatState, (state) => this.states.push(state));
+      this.hub = this.chatHub();
+      this.api = ChatApiClient.create(this.connector, fetchClient);
+      this.data = new DataContext(new MemorySqliteDriver(), new FakeSecureKeyStore(), { log: () => {} });
+      this.notifications = new FakeLocalNotifications();
+      this.manager = this.makeManager();
+    });
+  }
+
+  makeManager(): ChatManager {
+    const push = new PushProcessor(new RouteHandlerProvider(new ConfigurationManager(this.connector.flavor)));
+    return new ChatManager(
+      new LocalNotificationsService(push, this.notifications),
+      this.data,
+      this.api,
+      this.hub,
+      this.secure,
+      this.bus,
+    );
+  }
+
+  /** Waits until the manager's state is of the kind. */
+  async until(kind: abstract new (...args: never[]) => ChatState): Promise<void> {
+    await eventually(() => {
+      const now = this.manager.state.constructor.name;
+      if (!(this.manager.state instanceof kind)) throw new Error(`State is ${now}`);
+    });
+  }
+
+  /** The kinds of the states raised so far, with their messages. */
+  stateNames(): string[] {
+    return this.states.map((s) => (s.message ? `${s.constructor.name}: ${s.message}` : s.constructor.name));
+  }
+}
