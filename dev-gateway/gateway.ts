@@ -144,6 +144,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const host = options.host ?? '127.0.0.1';
   const quiet = options.quiet ?? false;
   const state = new GatewayState(readSeed(options.seedFile ?? DEFAULT_SEED_FILE));
+  if (!quiet) state.auth.onCodeSent = (line) => console.log(`[gateway] ${line}`);
   const log = new RequestLog();
   const router = new Router<GatewayState>();
   for (const add of ROUTES) add(router);

@@ -28,6 +28,8 @@ export class AuthState {
   readonly validations = new Map<string, DeviceValidation>();
   readonly recoveries = new Map<string, RecoveryCode>();
   readonly pushRegistrations: PushRegistration[] = [];
+  /** Told of every code the gateway "sends" by e-mail; the gateway prints them unless it is quiet. */
+  onCodeSent: (line: string) => void = () => {};
 
   reset(): void {
     this.validations.clear();
@@ -38,6 +40,7 @@ export class AuthState {
   startValidation(userName: string, deviceId: string): DeviceValidation {
     const validation = { processId: randomUUID(), userName, deviceId, securityCode: securityCode() };
     this.validations.set(validation.processId, validation);
+    this.onCodeSent(`device security code for ${userName}: ${validation.securityCode}`);
     return validation;
   }
 
@@ -52,6 +55,7 @@ export class AuthState {
   startRecovery(userName: string): RecoveryCode {
     const recovery = { userName, securityCode: securityCode() };
     this.recoveries.set(userName, recovery);
+    this.onCodeSent(`password recovery code for ${userName}: ${recovery.securityCode}`);
     return recovery;
   }
 }
