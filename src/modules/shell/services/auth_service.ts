@@ -27,13 +27,20 @@ import { BiometricAuthException } from '../../../platform/biometric_auth_excepti
 import { CrashReporting } from '../../../platform/crash_reporting';
 import type { AppNavigator } from '../../../toolkit/navigator/app_navigator';
 import { biometricErrorText } from './biometric_error_text';
+import { isBiometricSuggestionDue } from './biometric_suggestion';
 import { LoginResult } from './login_result';
 import { profileFromResponse } from './profile_from_response';
 
 const UNEXPECTED = 'Unexpected error occurred.';
 const NO_ACTIVE_USER = 'No active user found.';
 const SIGN_IN_REASON = 'Sign in using biometrics for a secure access to your account.';
-const DAY_MS = 86_400_000;
+// Kept across the app going to the background; the device's own passcode is accepted too.
+const PROMPT_OPTIONS = {
+  useErrorDialogs: true,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+  biometricOnly: false,
+};
 
 export interface AuthServiceOptions {
   now?: () => Date;
@@ -42,6 +49,11 @@ export interface AuthServiceOptions {
 
 /** The error's own text, for the messages that show it. */
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Reported without waiting; a failure of the reporting itself goes nowhere. */
+function report(error: unknown): void {
+  void recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+}
 
 /**
  * The one place where a user is signed in and out. Every successful sign-in, whatever its road,
@@ -100,7 +112,7 @@ export class AuthService {
       if (error instanceof UnauthorizedHttpException) throw new PasswordExpiredException('Expired password');
       if (error instanceof HttpException || error instanceof ProfileException)
         return LoginResult.fail(error.message);
-      void recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
+      report(error);
       return LoginResult.fail(`${UNEXPECTED} ${textOf(error)}`);
     }
   }
@@ -114,7 +126,7 @@ export class AuthService {
     } catch (error) {
       if (error instanceof HttpException || error instanceof ProfileException)
         return LoginResult.fail(error.message);
-      void recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
+      report(error);
       return LoginResult.fail(textOf(error));
     }
   }
@@ -124,7 +136,7 @@ export class AuthService {
     try {
       return (await this.authApiClient.resendDeviceRegistrationCode(processId)).processId;
     } catch (error) {
-      void recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
+      report(error);
       throw new SdkException('Error sending a new device registration code.');
     }
   }
@@ -155,8 +167,7 @@ export class AuthService {
     try {
       photo = (await this.userApiClient.getPhoto(token)) ?? undefined;
     } catch (error) {
-      if (!(error instanceof HttpException))
-        void recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
+      if (!(error instanceof HttpException)) report(error);
     }
     return profileFromResponse(response, photo);
   }
@@ -236,7 +247,7 @@ export class AuthService {
     } catch (error) {
       if (tag !== undefined) this.#log(tag + textOf(error));
       if (error instanceof SdkException) throw error;
-      void recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
+      report(error);
       throw new SdkException(UNEXPECTED);
     }
   }
@@ -255,7 +266,7 @@ export class AuthService {
     try {
       return await this.dataContext.isActiveUserUsingBiometrics();
     } catch (error) {
-      void recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
+      report(error);
       return false;
     }
   }
@@ -287,25 +298,16 @@ export class AuthService {
         localizedReason: SIGN_IN_REASON,
         user: account?.user ?? '',
         enrol,
-        options: {
-          useErrorDialogs: true,
-          stickyAuth: true,
-          sensitiveTransaction: true,
-          biometricOnly: false,
-        },
+        options: PROMPT_OPTIONS,
       });
       if (verified) {
-        void Promise.resolve()
-          .then(onSuccess)
-          .catch((error: unknown) =>
-            recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined),
-          );
+        void Promise.resolve().then(onSuccess).catch(report);
       }
       return verified;
     } catch (error) {
       if (!(error instanceof BiometricAuthException)) throw error;
       const text = biometricErrorText(error.code);
-      if (text === undefined) void recordCrashlyticsError(error, error.stack);
+      if (text === undefined) report(error);
       onError(text ?? UNEXPECTED);
       return false;
     }
@@ -324,9 +326,7 @@ export class AuthService {
     if (await this.isBiometricsConfiguredByUser()) return false;
     if (!(await SharedPrefs.getBiometricSuggestedAfterLogin(userName))) return true;
     const askedAt = await SharedPrefs.getWhenBiometricSuggestedAfterLogin(userName);
-    if (!askedAt) return true;
-    const sinceGrace = this.#now().getTime() - (askedAt.getTime() + 30 * DAY_MS);
-    return Math.trunc(sinceGrace / DAY_MS) >= 30;
+    return !askedAt || isBiometricSuggestionDue(askedAt, this.#now());
   }
 
   // The gateway
