@@ -21,6 +21,8 @@ import { HttpClient } from './http_client';
 import { BrowserHttpClient } from './http_client.browser';
 import { HubWebSocket } from './hub_web_socket';
 import { BrowserHubWebSocket } from './hub_web_socket.browser';
+import { LinkLauncher } from './link_launcher';
+import { BrowserLinkLauncher } from './link_launcher.browser';
 import { LocalNotifications } from './local_notifications';
 import { BrowserLocalNotifications } from './local_notifications.browser';
 import { OrientationLock } from './orientation';
@@ -31,12 +33,16 @@ import { PortRegistry } from './port_registry';
 import { BrowserPortRegistry } from './port_registry.browser';
 import { Preferences } from './preferences';
 import { BrowserPreferences } from './preferences.browser';
+import { ProcessExit } from './process_exit';
+import { BrowserProcessExit } from './process_exit.browser';
 import { PushMessaging } from './push_messaging';
 import { BrowserPushMessaging } from './push_messaging.browser';
 import { SecureKeyStore } from './secure_key_store';
 import { BrowserSecureKeyStore } from './secure_key_store.browser';
 import { SqliteDriver } from './sqlite_driver';
 import { BrowserSqliteDriver } from './sqlite_driver.browser';
+import { UncaughtErrors } from './uncaught_errors';
+import { BrowserUncaughtErrors } from './uncaught_errors.browser';
 
 /** Binds the app to the browser: one registration per platform adapter, before anything else. */
 export function registerBrowserPlatform(locator: ServiceLocator): void {
@@ -61,4 +67,7 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   // A client of its own for every request, closed after it.
   locator.factory(HttpClient, () => new BrowserHttpClient());
   locator.singleton(HubWebSocket, () => new BrowserHubWebSocket());
+  locator.singleton(LinkLauncher, () => new BrowserLinkLauncher());
+  locator.singleton(ProcessExit, () => new BrowserProcessExit());
+  locator.singleton(UncaughtErrors, () => new BrowserUncaughtErrors());
 }

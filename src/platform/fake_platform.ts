@@ -21,6 +21,8 @@ import { HttpClient } from './http_client';
 import { FakeHttpClient } from './http_client.fake';
 import { HubWebSocket } from './hub_web_socket';
 import { FakeHubWebSocket } from './hub_web_socket.fake';
+import { LinkLauncher } from './link_launcher';
+import { FakeLinkLauncher } from './link_launcher.fake';
 import { LocalNotifications } from './local_notifications';
 import { FakeLocalNotifications } from './local_notifications.fake';
 import { OrientationLock } from './orientation';
@@ -31,12 +33,16 @@ import { PortRegistry } from './port_registry';
 import { FakePortRegistry } from './port_registry.fake';
 import { Preferences } from './preferences';
 import { FakePreferences } from './preferences.fake';
+import { ProcessExit } from './process_exit';
+import { FakeProcessExit } from './process_exit.fake';
 import { PushMessaging } from './push_messaging';
 import { FakePushMessaging } from './push_messaging.fake';
 import { SecureKeyStore } from './secure_key_store';
 import { FakeSecureKeyStore } from './secure_key_store.fake';
 import { SqliteDriver } from './sqlite_driver';
 import { MemorySqliteDriver } from './sqlite_driver.memory';
+import { UncaughtErrors } from './uncaught_errors';
+import { FakeUncaughtErrors } from './uncaught_errors.fake';
 
 /** The in-memory stand-ins of every platform adapter, for tests that build the whole graph. */
 export function registerFakePlatform(locator: ServiceLocator): void {
@@ -61,4 +67,7 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   // One client answers every request, so that a test can script and read them all.
   locator.singleton(HttpClient, () => new FakeHttpClient());
   locator.singleton(HubWebSocket, () => new FakeHubWebSocket());
+  locator.singleton(LinkLauncher, () => new FakeLinkLauncher());
+  locator.singleton(ProcessExit, () => new FakeProcessExit());
+  locator.singleton(UncaughtErrors, () => new FakeUncaughtErrors());
 }
