@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Berthix } from './app';
 import { ConfigurationManager } from './core/configuration/configuration_manager';
 import { Flavor } from './core/configuration/flavor';
@@ -8,7 +8,9 @@ import { FlavorProdOfficeWeb } from './core/configuration/flavor_prod_office_web
 import { FlavorProdShipWeb } from './core/configuration/flavor_prod_ship_web';
 import { FlavorQaShip } from './core/configuration/flavor_qa_ship';
 import { ServiceLocator } from './core/service_locator';
+import { ChatHub } from './core/signalr/chat/chat_hub';
 import { configureDependencies } from './injection';
+import { ChatManager } from './modules/chat/chat_manager';
 import { MessagingService } from './modules/messaging/messaging_service';
 import { ReceivedMessagePushHandler } from './modules/messaging/push/received_message_push_handler';
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
@@ -82,5 +84,16 @@ describe('configureDependencies', () => {
     const handler = locator.get(MessageRouteHandler);
     expect([handler.routePrefix, handler === locator.get(MessageRouteHandler)]).toEqual(['/message/', false]);
     expect(locator.get(ReceivedMessagePushHandler)).not.toBe(locator.get(ReceivedMessagePushHandler));
+  });
+
+  it('creates the chat hub with the chat manager, and never the messaging hub', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const locator = configure();
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    log.mockRestore();
+    expect(lines).toContain('Hub[chat]: configured.');
+    expect(lines).not.toContain('Hub[messaging]: configured.');
+    expect(locator.get(ChatManager).chatHub).toBe(locator.get(ChatHub));
+    expect(locator.get(ChatManager).localNotificationsService).toBe(locator.get(LocalNotificationsService));
   });
 });

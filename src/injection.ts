@@ -31,6 +31,9 @@ import { AnonymousUserIdentity } from './core/security/identity/anonymous_user_i
 import { SecureContext } from './core/security/secure_context';
 import { SecurityService } from './core/security/security_service';
 import { type ServiceLocator, serviceLocator } from './core/service_locator';
+import { ChatHub } from './core/signalr/chat/chat_hub';
+import { MessagingHub } from './core/signalr/messaging/messaging_hub';
+import { ChatManager } from './modules/chat/chat_manager';
 import { MessagingService } from './modules/messaging/messaging_service';
 import { ReceivedMessagePushHandler } from './modules/messaging/push/received_message_push_handler';
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
@@ -130,10 +133,23 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
     LocalNotificationsService,
     () => new LocalNotificationsService(l.get(PushProcessor), l.get(LocalNotifications)),
   );
+  l.lazySingleton(ChatHub, () => new ChatHub(l.get(SecureContext), l.get(VinqConnector)));
+  l.lazySingleton(MessagingHub, () => new MessagingHub(l.get(SecureContext), l.get(VinqConnector)));
   l.singleton(
     MessagingService,
     () =>
       new MessagingService(l.get(MessagingApiClient), l.get(SecureContext), l.get(LocalNotificationsService)),
+  );
+  l.singleton(
+    ChatManager,
+    () =>
+      new ChatManager(
+        l.get(LocalNotificationsService),
+        l.get(IDbContext),
+        l.get(ChatApiClient),
+        l.get(ChatHub),
+        l.get(SecureContext),
+      ),
   );
   return locator;
 }
