@@ -1,5 +1,6 @@
 import { measureBundle } from './bundle_size';
 import { benchCrypto } from './crypto';
+import { benchHubThroughput } from './hub_throughput';
 import { benchStorage } from './storage';
 
 /** Each benchmark prints its own figures; none of them is asserted. */
@@ -7,6 +8,7 @@ const benchmarks: [string, () => void | Promise<void>][] = [
   ['bundle size', measureBundle],
   ['local database', benchStorage],
   ['AES', benchCrypto],
+  ['hub throughput', benchHubThroughput],
 ];
 
 for (const [name, run] of benchmarks) {

@@ -2,7 +2,8 @@
  * Values fixed at build time. Each comes from a Vite variable (see the README); the defaults point
  * development and test builds at the simulated gateway on loopback.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+// Outside Vite (the benchmarks under tsx) there is no env object: the defaults apply.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
