@@ -1,0 +1,51 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { AppNavigator } from '../navigator/app_navigator';
+import { UiErrorHook } from './ui_error_hook';
+
+interface UiErrorBoundaryProps {
+  /** A change of its stack shows the views again. */
+  navigator: AppNavigator;
+  children?: ReactNode;
+}
+
+interface UiErrorBoundaryState {
+  failed: boolean;
+}
+
+/**
+ * Catches what a view throws while it is built and hands it to the error hook. Until the
+ * navigator's stack changes (the hook may lead elsewhere, the user may go back) it shows a notice
+ * in place of the views. React offers this only to a class component.
+ */
+export class UiErrorBoundary extends Component<UiErrorBoundaryProps, UiErrorBoundaryState> {
+  override state: UiErrorBoundaryState = { failed: false };
+  #unsubscribe: (() => void) | undefined;
+
+  static getDerivedStateFromError(): UiErrorBoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidMount(): void {
+    this.#unsubscribe = this.props.navigator.subscribe(() => {
+      if (this.state.failed) this.setState({ failed: false });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.#unsubscribe?.();
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const stack = error instanceof Error ? error.stack : undefined;
+    UiErrorHook.report({ error, stack: stack ?? info.componentStack ?? undefined, context: 'building' });
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+        Unexpected error occurred.
+      </div>
+    );
+  }
+}
