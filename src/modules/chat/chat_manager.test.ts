@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../dev-gateway/chat_test_client';
 import { ChatConfig } from '../../core/api/chat/responses/chat_config';
 import { SharedPrefs } from '../../core/configuration/shared_prefs';
 import { hashCode } from '../../core/data/hash_code';
 import { BadRequestHttpException } from '../../core/exceptions/bad_request_http_exception';
 import { SdkException } from '../../core/exceptions/sdk_exception';
-import { eventually } from '../../core/signalr/testing/hub_fixture';
 import { ChatManagerFixture } from './chat_manager_fixture';
 import {
   ChatEnabledState,

@@ -1,4 +1,5 @@
 import { beforeEach } from 'vitest';
+import { eventually } from '../../../dev-gateway/chat_test_client';
 import { ChatApiClient } from '../../core/api/chat/chat_api_client';
 import { fetchClient } from '../../core/api/testing/probe_client';
 import { ConfigurationManager } from '../../core/configuration/configuration_manager';
@@ -6,7 +7,7 @@ import { DataContext } from '../../core/data/data_context';
 import { PushProcessor } from '../../core/push/push_processor';
 import { RouteHandlerProvider } from '../../core/push/route_handler_provider';
 import type { ChatHub } from '../../core/signalr/chat/chat_hub';
-import { eventually, HubFixture } from '../../core/signalr/testing/hub_fixture';
+import { HubFixture } from '../../core/signalr/testing/hub_fixture';
 import { FakeLocalNotifications } from '../../platform/local_notifications.fake';
 import { FakeSecureKeyStore } from '../../platform/secure_key_store.fake';
 import { MemorySqliteDriver } from '../../platform/sqlite_driver.memory';

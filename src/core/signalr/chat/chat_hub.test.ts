@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../../dev-gateway/chat_test_client';
 import { ChatManagerFixture } from '../../../modules/chat/chat_manager_fixture';
 import { ChatConnectingState, ChatEnabledState, ChatRunningState } from '../../../modules/chat/chat_state';
 import { Endpoint } from '../../http/connectors/endpoint';
 import { SignalrMessage } from '../signalr_message';
-import { eventually } from '../testing/hub_fixture';
 
 const chat = new ChatManagerFixture();
 const IDENTIFIER = 'a:d:fake-device';

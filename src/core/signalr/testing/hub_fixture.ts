@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { type Gateway, startGateway } from '../../../../dev-gateway/gateway';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { chatGatewayForTests } from '../../../../dev-gateway/chat_test_client';
+import type { Gateway } from '../../../../dev-gateway/gateway';
 import { FakeConnectivity } from '../../../platform/connectivity.fake';
 import { registerFakePlatform } from '../../../platform/fake_platform';
 import { loopbackConnector } from '../../api/testing/probe_client';
@@ -19,26 +20,13 @@ import { InfiniteReconnectPolicy } from '../infinite_reconnect_policy';
 /** A short pause, so that reconnection tests do not wait 2 s per attempt. */
 export const TEST_RETRY_MS = 50;
 
-/** Polls until the check passes or the time is up. */
-export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 4000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
-}
-
 /**
  * The simulated gateway on loopback for one test file, reset before each test, with the fake platform
  * in the service locator, a bus of each test's own, a main connector on the gateway's two ports and a
  * security context. Every log line is kept; hubs made here are stopped after each test.
  */
 export class HubFixture {
-  gateway!: Gateway;
+  readonly #chat = chatGatewayForTests();
   bus!: EventBus;
   connectivity!: FakeConnectivity;
   connector!: VinqConnector;
@@ -47,14 +35,9 @@ export class HubFixture {
   readonly #hubs: HubBase[] = [];
 
   constructor(options: { isProduction?: boolean } = {}) {
-    beforeAll(async () => {
-      this.gateway = await startGateway({ shipPort: 0, internetPort: 0, controlPort: 0, quiet: true });
-    });
-    afterAll(() => this.gateway.close());
     beforeEach(async () => {
+      // A test may have left a port down; the reset does not bring it back.
       await Promise.all([this.gateway.ports.ship.up(), this.gateway.ports.internet.up()]);
-      this.gateway.state.reset();
-      this.gateway.log.clear();
       serviceLocator.reset();
       registerFakePlatform(serviceLocator);
       this.logs.length = 0;
@@ -74,6 +57,10 @@ export class HubFixture {
       await Promise.all(this.#hubs.splice(0).map((hub) => hub.stop()));
       vi.restoreAllMocks();
     });
+  }
+
+  get gateway(): Gateway {
+    return this.#chat.gateway;
   }
 
   /** Signs the user in on the security context, with a token the gateway issued unless given one. */
