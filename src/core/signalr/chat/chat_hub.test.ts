@@ -127,6 +127,21 @@ describe('chat hub connection', () => {
     expect(await chat.connections()).toHaveLength(1);
   });
 
+  it('builds a new connection after sign-out and sign-in, with the new token on the current endpoint', async () => {
+    const first = await running();
+    chat.signOut();
+    await eventually(async () => expect(await chat.connections()).toEqual([]));
+    await chat.gateway.ports.ship.down();
+    chat.connector.reset();
+    const second = chat.signIn();
+    await chat.until(ChatRunningState);
+    const negotiations = chat.gateway.log.entries({ path: '/hubs/chat/negotiate' });
+    expect(negotiations.map((n) => [n.port, n.query.access_token])).toEqual([
+      ['ship', first],
+      ['internet', second],
+    ]);
+  });
+
   it('tries a failed first connection again until it connects', async () => {
     await chat.control('POST', '../failures', { method: 'POST', path: 'hubs/chat/negotiate', status: 503 });
     chat.signIn();
