@@ -24,6 +24,9 @@ export const buildSettings = {
   devClientId: setting('VITE_BERTHIX_DEV_CLIENT_ID', '0A1B2C3D-4E5F-4061-8273-94A5B6C7D8E9'),
   customerServicePhone1: setting('VITE_BERTHIX_CUSTOMER_SERVICE_PHONE_1', '+1 800 555 0100'),
   customerServicePhone2: setting('VITE_BERTHIX_CUSTOMER_SERVICE_PHONE_2', '+1 800 555 0199'),
+  // The pages the sign-in page's "UPDATE" opens: on board the ship's download page, ashore the store's.
+  updateShipDownloadUrl: setting('VITE_BERTHIX_UPDATE_SHIP_URL', 'http://downloads.ship.vantor.example/berthix'),
+  updateStoreUrl: setting('VITE_BERTHIX_UPDATE_STORE_URL', 'https://apps.vantor.example/berthix'),
   appVersion: setting('VITE_BERTHIX_APP_VERSION', '1.0.0'),
   appBuildNumber: setting('VITE_BERTHIX_APP_BUILD_NUMBER', '1'),
 } as const;
