@@ -25,7 +25,7 @@ export const buildSettings = {
   customerServicePhone1: setting('VITE_BERTHIX_CUSTOMER_SERVICE_PHONE_1', '+1 800 555 0100'),
   customerServicePhone2: setting('VITE_BERTHIX_CUSTOMER_SERVICE_PHONE_2', '+1 800 555 0199'),
   // The pages the sign-in page's "UPDATE" opens: on board the ship's download page, ashore the store's.
-  updateShipDownloadUrl: setting('VITE_BERTHIX_UPDATE_SHIP_URL', 'http://downloads.ship.vantor.example/berthix'),
+  updateShipDownloadUrl: setting('VITE_BERTHIX_UPDATE_SHIP_URL', 'http://ship.vantor.example/berthix'),
   updateStoreUrl: setting('VITE_BERTHIX_UPDATE_STORE_URL', 'https://apps.vantor.example/berthix'),
   appVersion: setting('VITE_BERTHIX_APP_VERSION', '1.0.0'),
   appBuildNumber: setting('VITE_BERTHIX_APP_BUILD_NUMBER', '1'),
