@@ -3,7 +3,13 @@ import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
 import { build, type PluginOption } from 'vite';
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+};
 
 /**
  * A test page built on its own and served from loopback on a free port of its own, under

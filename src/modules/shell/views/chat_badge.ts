@@ -1,6 +1,8 @@
 import type { Subscription } from 'rxjs';
 import { type EventBus, eventBus } from '../../../core/event_bus';
+import { serviceLocator } from '../../../core/service_locator';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { ChatManager } from '../../chat/chat_manager';
 import { ChatState } from '../../chat/chat_state';
 import { UnreadMessagesChangedEvent } from '../../chat/events/unread_messages_changed_event';
 
@@ -29,8 +31,9 @@ export class ChatBadge extends ChangeNotifier {
     ];
   }
 
+  /** The bus keeps only its latest event, so the badge starts from the chat's own current state. */
   static get shared(): ChatBadge {
-    shared ??= new ChatBadge(undefined);
+    shared ??= new ChatBadge(serviceLocator.get(ChatManager).state);
     return shared;
   }
 

@@ -38,12 +38,14 @@ import { NavigatorView } from '../../../../toolkit/navigator/navigator_view';
 import type { PageLoader } from '../../../../toolkit/navigator/page_loader';
 import { ScaffoldMessenger } from '../../../../toolkit/snack_bar/scaffold_messenger';
 import { ToolkitHosts } from '../../../../toolkit/toolkit_hosts';
+import { ChatManager } from '../../../chat/chat_manager';
 import { MessagingService } from '../../../messaging/messaging_service';
 import { AuthService } from '../../services/auth_service';
 import type { LocalNotificationsService } from '../../services/local_notifications_service';
 import { BaseBloc } from '../base_bloc';
 import { BasePage } from '../base_page';
 import { useBasePage } from '../use_base_page';
+import { dormantChatManager } from './dormant_chat_manager';
 
 export type Who = 'crew' | 'wallet crew' | 'guest' | 'nobody';
 
@@ -188,6 +190,9 @@ export class ChromeApp {
           undefined as unknown as LocalNotificationsService,
           { bus: this.bus, log: () => {} },
         ),
+    );
+    l.singleton(ChatManager, () =>
+      dormantChatManager(flavor, connector, http, l.get(SecureContext), l.get(IDbContext)),
     );
     l.factory(FixtureBloc, () => new FixtureBloc());
 
