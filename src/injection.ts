@@ -39,6 +39,7 @@ import { ReceivedMessagePushHandler } from './modules/messaging/push/received_me
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
 import { AuthService } from './modules/shell/services/auth_service';
 import { LocalNotificationsService } from './modules/shell/services/local_notifications_service';
+import { HomeBloc } from './modules/shell/views/home/home_bloc';
 import { BiometricAuth } from './platform/biometric_auth';
 import { registerBrowserPlatform } from './platform/browser_platform';
 import { Connectivity } from './platform/connectivity';
@@ -151,5 +152,6 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         l.get(SecureContext),
       ),
   );
+  l.factory(HomeBloc, () => new HomeBloc());
   return locator;
 }
