@@ -1,24 +1,15 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
 import { E2E_PORTS } from '../scripts/ports';
 import { expect, test } from './harness';
-import { TestPageServer } from './test_page_server';
+import { appServiceWorker, TestPageServer } from './test_page_server';
 
 // The navigation chrome built from the app's sources around placeholder pages (the feature pages
 // come later), with the app's own services, signed in as a crew member at the simulated gateway.
 const server = new TestPageServer(resolve('e2e/pages/chrome'), resolve('dist/e2e-pages/chrome'), [
   react(),
-  // The app's service-worker adapter imports the worker's registration module.
-  VitePWA({
-    strategies: 'injectManifest',
-    srcDir: resolve('src/sw'),
-    filename: 'sw.ts',
-    injectRegister: false,
-    manifest: false,
-    injectManifest: { globPatterns: ['**/*.{js,html}'] },
-  }),
+  appServiceWorker(),
   // The database runs in a module worker, as in the app's build.
   { name: 'module-workers', config: () => ({ worker: { format: 'es' as const } }) },
 ]);

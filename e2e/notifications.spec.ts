@@ -1,25 +1,15 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { VitePWA } from 'vite-plugin-pwa';
 import { expect, test } from './harness';
 import type { ShownNotification } from './pages/notifications/notifications_page';
-import { TestPageServer } from './test_page_server';
+import { appServiceWorker, TestPageServer } from './test_page_server';
 
 // The real adapter over the app's own service worker, in a page of its own built with that worker
 // (a worker needs a secure origin, which http://localhost is).
 const server = new TestPageServer(
   resolve('e2e/pages/notifications'),
   resolve('dist/e2e-pages/notifications'),
-  [
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: resolve('src/sw'),
-      filename: 'sw.ts',
-      injectRegister: false,
-      manifest: false,
-      injectManifest: { globPatterns: ['**/*.{js,html}'] },
-    }),
-  ],
+  [appServiceWorker()],
 );
 
 test.beforeAll(() => server.start());

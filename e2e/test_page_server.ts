@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { build, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -10,6 +11,18 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.wasm': 'application/wasm',
 };
+
+/** The app's own service worker, built beside a test page (the app's worker adapter imports its registration). */
+export function appServiceWorker(): PluginOption {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: resolve('src/sw'),
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: { globPatterns: ['**/*.{js,html}'] },
+  });
+}
 
 /**
  * A test page built on its own and served from loopback on a free port of its own, under
