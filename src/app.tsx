@@ -5,6 +5,7 @@ import { appTheme } from './modules/shell/themes/app_theme';
 import { showSignOutConfirmation } from './modules/shell/views/sign_out_confirmation';
 import type { HistoryBack } from './platform/history_back';
 import type { OrientationLock } from './platform/orientation';
+import { UiErrorBoundary } from './toolkit/errors/ui_error_boundary';
 import { AppNavigator } from './toolkit/navigator/app_navigator';
 import { NavigatorView } from './toolkit/navigator/navigator_view';
 import { ToolkitHosts } from './toolkit/toolkit_hosts';
@@ -70,7 +71,9 @@ export class Berthix {
     return (
       <BerthixView>
         <ToolkitHosts>
-          <NavigatorView navigator={navigator} pages={pages} historyBack={this.historyBack} />
+          <UiErrorBoundary navigator={navigator}>
+            <NavigatorView navigator={navigator} pages={pages} historyBack={this.historyBack} />
+          </UiErrorBoundary>
         </ToolkitHosts>
       </BerthixView>
     );

@@ -33,6 +33,7 @@ import { SecurityService } from './core/security/security_service';
 import { type ServiceLocator, serviceLocator } from './core/service_locator';
 import { ChatHub } from './core/signalr/chat/chat_hub';
 import { MessagingHub } from './core/signalr/messaging/messaging_hub';
+import { DownloaderHelper } from './core/utils/downloader_helper';
 import { ChatManager } from './modules/chat/chat_manager';
 import { MessagingService } from './modules/messaging/messaging_service';
 import { ReceivedMessagePushHandler } from './modules/messaging/push/received_message_push_handler';
@@ -43,10 +44,14 @@ import { HomeBloc } from './modules/shell/views/home/home_bloc';
 import { BiometricAuth } from './platform/biometric_auth';
 import { registerBrowserPlatform } from './platform/browser_platform';
 import { Connectivity } from './platform/connectivity';
+import { DownloadManager } from './platform/download_manager';
+import { ExternalStorage } from './platform/external_storage';
+import { FileOpener } from './platform/file_opener';
 import { HistoryBack } from './platform/history_back';
 import { HttpClient } from './platform/http_client';
 import { LocalNotifications } from './platform/local_notifications';
 import { OrientationLock } from './platform/orientation';
+import { PortRegistry } from './platform/port_registry';
 import { PushMessaging } from './platform/push_messaging';
 import { SecureKeyStore } from './platform/secure_key_store';
 import { SqliteDriver } from './platform/sqlite_driver';
@@ -150,6 +155,20 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         l.get(ChatApiClient),
         l.get(ChatHub),
         l.get(SecureContext),
+      ),
+  );
+  // One layer over the download manager, for the signed-in user of the moment.
+  l.lazySingleton(
+    DownloaderHelper,
+    () =>
+      new DownloaderHelper(
+        {
+          manager: l.get(DownloadManager),
+          storage: l.get(ExternalStorage),
+          opener: l.get(FileOpener),
+          ports: l.get(PortRegistry),
+        },
+        () => l.get(SecureContext).identity.userName,
       ),
   );
   l.factory(HomeBloc, () => new HomeBloc());
