@@ -44,7 +44,10 @@ test('a crew member signs in with a password and lands on home with her tiles, m
   await expect(title(page, 'HOME')).toBeVisible();
 });
 
-test('a crew member without the wallet product sees five tiles, the last row with one', async ({ page }) => {
+test('a crew member without the wallet product sees five tiles, the last row with one', async ({
+  page,
+  gateway,
+}) => {
   await openSignIn(page);
   await submitCredentials(page, INES);
   const tiles = page.locator('.home-tile');
@@ -54,4 +57,5 @@ test('a crew member without the wallet product sees five tiles, the last row wit
   expect(last.x).toBeCloseTo(first.x, 0);
   expect(last.y).toBeGreaterThan(first.y + 2 * first.height);
   await expect(page.getByTestId('mail-badge')).toHaveCount(0);
+  expect(await unreadAtGateway(gateway, INES.user)).toBe(0);
 });
