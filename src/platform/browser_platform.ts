@@ -43,6 +43,8 @@ import { SqliteDriver } from './sqlite_driver';
 import { BrowserSqliteDriver } from './sqlite_driver.browser';
 import { UncaughtErrors } from './uncaught_errors';
 import { BrowserUncaughtErrors } from './uncaught_errors.browser';
+import { WebView } from './web_view';
+import { BrowserWebView } from './web_view.browser';
 
 /** Binds the app to the browser: one registration per platform adapter, before anything else. */
 export function registerBrowserPlatform(locator: ServiceLocator): void {
@@ -70,4 +72,5 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(LinkLauncher, () => new BrowserLinkLauncher());
   locator.singleton(ProcessExit, () => new BrowserProcessExit());
   locator.singleton(UncaughtErrors, () => new BrowserUncaughtErrors());
+  locator.singleton(WebView, () => new BrowserWebView());
 }

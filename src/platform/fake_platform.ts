@@ -43,6 +43,8 @@ import { SqliteDriver } from './sqlite_driver';
 import { MemorySqliteDriver } from './sqlite_driver.memory';
 import { UncaughtErrors } from './uncaught_errors';
 import { FakeUncaughtErrors } from './uncaught_errors.fake';
+import { WebView } from './web_view';
+import { FakeWebView } from './web_view.fake';
 
 /** The in-memory stand-ins of every platform adapter, for tests that build the whole graph. */
 export function registerFakePlatform(locator: ServiceLocator): void {
@@ -70,4 +72,5 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(LinkLauncher, () => new FakeLinkLauncher());
   locator.singleton(ProcessExit, () => new FakeProcessExit());
   locator.singleton(UncaughtErrors, () => new FakeUncaughtErrors());
+  locator.singleton(WebView, () => new FakeWebView());
 }
