@@ -1,6 +1,7 @@
 import { measureBundle } from './bundle_size';
 import { benchCrypto } from './crypto';
 import { benchHubThroughput } from './hub_throughput';
+import { benchStartup } from './startup';
 import { benchStorage } from './storage';
 
 /** Each benchmark prints its own figures; none of them is asserted. */
@@ -9,6 +10,7 @@ const benchmarks: [string, () => void | Promise<void>][] = [
   ['local database', benchStorage],
   ['AES', benchCrypto],
   ['hub throughput', benchHubThroughput],
+  ['start-up', benchStartup],
 ];
 
 for (const [name, run] of benchmarks) {
