@@ -31,6 +31,9 @@ describe('MessagesScrollListener', () => {
     expect(listener.onScroll({ offset: MAX, maxScrollExtent: MAX }).loadPrevious).toBe(true);
     expect(listener.onScroll({ offset: MAX + 10, maxScrollExtent: MAX * 2 }).loadPrevious).toBe(false);
     expect(listener.onScroll({ offset: MAX * 2, maxScrollExtent: MAX * 2 }).loadPrevious).toBe(true);
+    // The page came while the list rested at the end; the next scroll goes straight to the new end.
+    expect(listener.onScroll({ offset: MAX * 3, maxScrollExtent: MAX * 3 }).loadPrevious).toBe(true);
+    expect(listener.onScroll({ offset: MAX * 3, maxScrollExtent: MAX * 3 }).loadPrevious).toBe(false);
   });
 
   it('shows the scroll-to-top button from one screen height and hides it above, telling each change once', () => {

@@ -21,6 +21,7 @@ const END_TOLERANCE = 1;
  */
 export class MessagesScrollListener {
   #wasAtEnd = false;
+  #lastMaxScrollExtent: number | undefined;
   #showScrollToTop = false;
 
   /** The screen's height, set at every build. */
@@ -31,10 +32,13 @@ export class MessagesScrollListener {
   }
 
   onScroll({ offset, maxScrollExtent }: ScrollMetrics): ScrollReaction {
-    // Arriving at the end, not resting there: the offsets seen at the end all count as one.
+    // Arriving at the end, not resting there: from elsewhere, or at an end that a new page moved on
+    // (the list grows under a resting offset without any scroll).
     const atEnd = offset >= maxScrollExtent - END_TOLERANCE;
-    const reaction: ScrollReaction = { loadPrevious: atEnd && !this.#wasAtEnd };
+    const moved = maxScrollExtent !== this.#lastMaxScrollExtent;
+    const reaction: ScrollReaction = { loadPrevious: atEnd && (!this.#wasAtEnd || moved) };
     this.#wasAtEnd = atEnd;
+    this.#lastMaxScrollExtent = maxScrollExtent;
     if (offset >= this.scrollToTopAt && !this.#showScrollToTop) reaction.showScrollToTop = true;
     else if (offset < this.scrollToTopAt && this.#showScrollToTop) reaction.showScrollToTop = false;
     if (reaction.showScrollToTop !== undefined) this.#showScrollToTop = reaction.showScrollToTop;
