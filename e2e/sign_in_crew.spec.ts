@@ -16,6 +16,8 @@ test('a crew member signs in with a password and lands on home with her tiles, m
   await expect(page.getByText('WELCOME TO THE')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Forgot Password?' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+  // Headless Chromium has no platform authenticator: no biometric sign-in is offered.
+  await expect(page.getByRole('button', { name: 'Use biometrics' })).toHaveCount(0);
   await keepScreenshot(page, info, 'sign-in');
 
   await submitCredentials(page, ANNA);
