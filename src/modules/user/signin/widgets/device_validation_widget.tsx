@@ -1,5 +1,5 @@
 import { Info } from 'lucide-react';
-import { type KeyboardEvent, type ReactElement, useRef } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { isNullOrWhiteSpace } from '../../../../core/utils/texts';
 import { useStateEffect } from '../../../../toolkit/cubit/use_state_effect';
 import { addPostFrameCallback } from '../../../../toolkit/post_frame/post_frame_callbacks';
@@ -13,6 +13,7 @@ import {
   type SignInPageRequiredDeviceValidationState,
   SignInPageRequiredDeviceValidationWorkingState,
 } from '../sign_in_page_state';
+import { onEnterKey } from './on_enter_key';
 import './sign_in_widgets.css';
 
 const CODE_LENGTH = 6;
@@ -42,11 +43,6 @@ export function DeviceValidationWidget({ state, cubit }: DeviceValidationWidgetP
     }
     await cubit.registerDevice(typed);
   };
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    event.currentTarget.blur();
-  };
 
   return (
     <div className="sign-in-view">
@@ -66,7 +62,7 @@ export function DeviceValidationWidget({ state, cubit }: DeviceValidationWidgetP
             autoComplete="one-time-code"
             enterKeyHint="done"
             disabled={working}
-            onKeyDown={onKeyDown}
+            onKeyDown={onEnterKey((field) => field.blur())}
           />
         )}
       </TextInputDecoration>

@@ -1,8 +1,9 @@
 import { Fingerprint } from 'lucide-react';
-import { type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { isNullOrWhiteSpace } from '../../../../core/utils/texts';
 import { PrimaryButton } from '../../../shell/views/widgets/primary_button';
 import { TextInputDecoration } from '../../../shell/views/widgets/text_input_decoration';
+import { onEnterKey } from './on_enter_key';
 import './sign_in_widgets.css';
 
 const MAX_LENGTH = 150;
@@ -47,11 +48,6 @@ export function SignInFormWidget({
       onSignIn(name, secret);
     }
   };
-  const onEnter = (next: () => void) => (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    next();
-  };
 
   return (
     <div className="sign-in-view">
@@ -68,7 +64,7 @@ export function SignInFormWidget({
             spellCheck={false}
             enterKeyHint="next"
             disabled={working}
-            onKeyDown={onEnter(() => password.current?.focus())}
+            onKeyDown={onEnterKey(() => password.current?.focus())}
           />
         )}
       </TextInputDecoration>
@@ -82,7 +78,7 @@ export function SignInFormWidget({
             autoComplete="current-password"
             enterKeyHint="done"
             disabled={working}
-            onKeyDown={onEnter(submit)}
+            onKeyDown={onEnterKey(submit)}
           />
         )}
       </TextInputDecoration>
