@@ -8,58 +8,19 @@ import { useCubitState } from '../../../toolkit/cubit/use_cubit_state';
 import { useStateEffect } from '../../../toolkit/cubit/use_state_effect';
 import { useRouteArguments } from '../../../toolkit/navigator/navigator_context';
 import { useWillPop } from '../../../toolkit/navigator/use_will_pop';
-import { type UiContext, useUiContext } from '../../../toolkit/ui_context';
+import { useUiContext } from '../../../toolkit/ui_context';
 import { AuthService } from '../../shell/services/auth_service';
 import { showAlert } from '../../shell/utils/show_alert';
 import { VersionWidget } from '../../shell/views/version_widget';
-import { ExpiredCredentials } from '../expired_password/expired_credentials';
 import './sign_in_page.css';
+import { followSignInState } from './follow_sign_in_state';
+import { offersSignUp } from './offers_sign_up';
 import { SignInPageCubit } from './sign_in_page_cubit';
-import {
-  SignInPageAuthenticatedState,
-  SignInPageCredentialsState,
-  SignInPageInitialState,
-  SignInPageOfflineState,
-  SignInPagePasswordExpiredState,
-  SignInPageRequiredDeviceValidationState,
-  SignInPageSkipUpdateFailed,
-  type SignInPageState,
-} from './sign_in_page_state';
+import { SignInPageCredentialsState, type SignInPageState } from './sign_in_page_state';
 import type { SignInParameters } from './sign_in_parameters';
 import { SignInFooterWidget } from './widgets/sign_in_footer_widget';
 import { SignInHeaderWidget } from './widgets/sign_in_header_widget';
 import { SignInStateView } from './widgets/sign_in_state_view';
-
-const EXPIRED = 'Your password is expired. Use the next screen to change it.';
-
-/** The dialogs and the navigation that follow a state, once per state. */
-function followState(state: SignInPageState, context: UiContext): void {
-  if (!isNullOrWhiteSpace(state.error))
-    void showAlert(context, state.error, { title: 'Error', actionText: 'Got It' });
-  if (state instanceof SignInPageSkipUpdateFailed)
-    void showAlert(context, state.error, { title: 'Required Update' });
-  else if (state instanceof SignInPagePasswordExpiredState) {
-    const credentials = new ExpiredCredentials(
-      state.username ?? state.activeUser?.user ?? '',
-      state.password,
-    );
-    void showAlert(context, EXPIRED, { title: 'Expired Password', actionText: 'Change Password' }).then(
-      () => void context.navigator.push('/login/change_expired_password', credentials),
-    );
-  } else if (state instanceof SignInPageAuthenticatedState && !state.suggestBiometrics)
-    void context.navigator.replaceAll(state.route);
-}
-
-/** "Sign Up" is for a flavour with chat, and only without a stored account on the way. */
-function offersSignUp(state: SignInPageState, chatEnabled: boolean): boolean {
-  if (!chatEnabled || state.activeUser !== undefined) return false;
-  return !(
-    state instanceof SignInPageAuthenticatedState ||
-    state instanceof SignInPageInitialState ||
-    state instanceof SignInPageOfflineState ||
-    state instanceof SignInPageRequiredDeviceValidationState
-  );
-}
 
 function SignInPageBody({ autoPrompt }: { autoPrompt: boolean }): ReactElement {
   const [configuration] = useState(() => serviceLocator.get(ConfigurationManager));
@@ -72,7 +33,7 @@ function SignInPageBody({ autoPrompt }: { autoPrompt: boolean }): ReactElement {
     await AuthService.instance.stopBiometrics();
     return true;
   });
-  useStateEffect(state, (current) => followState(current, context));
+  useStateEffect(state, (current) => followSignInState(current, context));
 
   const onUseBiometrics = (): void =>
     void cubit.tryToSignInUsingBiometrics().catch((error: unknown) => {
