@@ -1,6 +1,7 @@
 import { measureBundle } from './bundle_size';
 import { benchCrypto } from './crypto';
 import { benchHubThroughput } from './hub_throughput';
+import { benchMessageList } from './message_list';
 import { benchStartup } from './startup';
 import { benchStorage } from './storage';
 
@@ -10,6 +11,7 @@ const benchmarks: [string, () => void | Promise<void>][] = [
   ['local database', benchStorage],
   ['AES', benchCrypto],
   ['hub throughput', benchHubThroughput],
+  ['message list', benchMessageList],
   ['start-up', benchStartup],
 ];
 

@@ -1,6 +1,6 @@
 import { expect, test } from './harness';
 import { ANNA_KEY, inbox, openMessageCentre, row, rows, signIn, swipe, touchDrag } from './messages_steps';
-import { ANNA, keepScreenshot } from './sign_in_steps';
+import { ANNA, keepScreenshot, title } from './sign_in_steps';
 
 test.use({ hasTouch: true, serviceWorkers: 'block' });
 
@@ -76,6 +76,21 @@ test('opening an unread message marks it read at the gateway and a swipe marks i
       (await gateway.log(`/api/messaging/${ANNA_KEY}/read`)).map((r) => JSON.parse(r.body).read),
     )
     .toEqual([true, false]);
+  // A mouse swipes as well, and the click that ends it opens nothing.
+  const box = (await tile.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await expect(tile).toHaveAttribute('data-read', 'true');
+  await expect(badge).toHaveText(String(before.unreadCount - 1));
+  await expect
+    .poll(async () =>
+      (await gateway.log(`/api/messaging/${ANNA_KEY}/read`)).map((r) => JSON.parse(r.body).read),
+    )
+    .toEqual([true, false, true]);
+  await expect(page.locator('[data-route="/messages/detail"]')).toHaveCount(0);
+  await expect(title(page, 'MESSAGE CENTER')).toBeVisible();
   // The row springs back into place.
   await expect
     .poll(async () => (await tile.locator('.message-tile__row').boundingBox())!.x)

@@ -1,5 +1,5 @@
 import { ArrowDown } from 'lucide-react';
-import { Fragment, type ReactElement, type RefObject, useRef } from 'react';
+import { Fragment, type ReactElement, type RefObject, useMemo, useRef } from 'react';
 import type { MessageHeadResponse } from '../../../../core/api/messaging/responses/message_head_response';
 import { CircularProgressIndicator } from '../../../../toolkit/progress/circular_progress_indicator';
 import { AppColors } from '../../../shell/themes/app_colors';
@@ -19,6 +19,8 @@ export interface MessagesListViewProps {
   onOpen: (head: MessageHeadResponse) => void;
   onToggle: (head: MessageHeadResponse) => void;
   scrollerRef?: RefObject<HTMLDivElement | null>;
+  /** Raised to show read states that changed in place, the list being the same. */
+  revision?: number;
 }
 
 /** The rows of the message list in their scroll view, with the pull-to-refresh indicator above them. */
@@ -29,11 +31,24 @@ export function MessagesListView({
   onOpen,
   onToggle,
   scrollerRef,
+  revision = 0,
 }: MessagesListViewProps): ReactElement {
   const ownRef = useRef<HTMLDivElement>(null);
   const scroller = scrollerRef ?? ownRef;
   const pull = usePullToRefresh(scroller, onRefresh);
   const armed = pull.distance >= REFRESH_TRIGGER;
+  // The rows stay as they are while the indicator follows the finger or the page shows its button.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the revision stands for read dates changed in place
+  const rows = useMemo(
+    () =>
+      heads.map((head, index) => (
+        <Fragment key={head.messageKey}>
+          {index > 0 && <ListViewDivider />}
+          <MessageTile head={head} read={head.readDate !== undefined} onTap={onOpen} onToggle={onToggle} />
+        </Fragment>
+      )),
+    [heads, onOpen, onToggle, revision],
+  );
   return (
     <div
       ref={scroller}
@@ -41,13 +56,13 @@ export function MessagesListView({
       data-testid="messages-list"
       onScroll={(event) => {
         const element = event.currentTarget;
-        const focused = element.ownerDocument.activeElement;
-        if (focused instanceof HTMLElement && focused.matches(TEXT_FIELDS)) focused.blur();
-        pull.onScroll();
-        onScroll?.({
+        const metrics = {
           offset: element.scrollTop,
           maxScrollExtent: element.scrollHeight - element.clientHeight,
-        });
+        };
+        onScroll?.(metrics);
+        const focused = element.ownerDocument.activeElement;
+        if (focused instanceof HTMLElement && focused.matches(TEXT_FIELDS)) focused.blur();
       }}
       {...pull.handlers}
     >
@@ -78,12 +93,7 @@ export function MessagesListView({
           transition: pull.dragging ? 'none' : undefined,
         }}
       >
-        {heads.map((head, index) => (
-          <Fragment key={head.messageKey}>
-            {index > 0 && <ListViewDivider />}
-            <MessageTile head={head} read={head.readDate !== undefined} onTap={onOpen} onToggle={onToggle} />
-          </Fragment>
-        ))}
+        {rows}
       </div>
     </div>
   );

@@ -26,7 +26,7 @@ function onWillPop(navigator: AppNavigator): boolean {
 
 /** Route "/messages": the message centre's list; its argument, a message key, opens that message. */
 export function MessagesPage(): ReactElement {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const page = useBasePage(MessagesBloc, {
     // Back from a message: its read state changed in place, and newer messages may have come.
     didPopNext: () => {
@@ -38,6 +38,7 @@ export function MessagesPage(): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   const [listener] = useState(() => new MessagesScrollListener());
   const [showScrollToTop, setShowScrollToTop] = useState(false);
+  const loadingPrevious = useRef(false);
   const messagesStream = useMemo(() => bloc.messagesStream, [bloc]);
   const heads = useStream(messagesStream, NO_HEADS);
   useWillPop(() => onWillPop(page.context.navigator));
@@ -56,7 +57,13 @@ export function MessagesPage(): ReactElement {
     (metrics: ScrollMetrics) => {
       listener.scrollToTopAt = scroller.current?.ownerDocument.documentElement.clientHeight ?? 0;
       const reaction = listener.onScroll(metrics);
-      if (reaction.loadPrevious) void bloc.loadPreviousMessages();
+      // One older page at a time: rows drawn late can move the end while a page is on its way.
+      if (reaction.loadPrevious && !loadingPrevious.current) {
+        loadingPrevious.current = true;
+        void bloc.loadPreviousMessages().finally(() => {
+          loadingPrevious.current = false;
+        });
+      }
       if (reaction.showScrollToTop !== undefined) setShowScrollToTop(reaction.showScrollToTop);
     },
     [bloc, listener],
@@ -75,6 +82,7 @@ export function MessagesPage(): ReactElement {
     <BasePage page={page} title="MESSAGE CENTER">
       <MessagesListView
         heads={heads}
+        revision={revision}
         scrollerRef={scroller}
         onRefresh={onRefresh}
         onScroll={onScroll}

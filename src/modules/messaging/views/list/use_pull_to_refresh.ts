@@ -34,15 +34,13 @@ export interface PullToRefresh {
     onPointerCancel(event: PointerEvent<HTMLElement>): void;
     onClickCapture(event: ReactMouseEvent<HTMLElement>): void;
   };
-  /** For the list's scroll handler: where the list stands decides who takes a downward drag. */
-  onScroll(): void;
 }
 
 /**
- * Pull down at the top of the list, by touch or mouse, to refresh. At the top the list lets the
- * browser pan only downwards through the content ("pan-down"), so a downward drag reaches us as
- * pointer events; elsewhere it pans both ways. Where the browser does not know "pan-down", a held
- * pull stops its touch moves from scrolling instead.
+ * Pull down at the top of the list, by touch or mouse, to refresh. The list pans vertically, so a
+ * touch drag would become the browser's scroll (and a cancelled pointer); a drag that starts
+ * downwards at the top has its touch moves held back from the browser instead, and goes on reaching
+ * us as pointer events.
  */
 export function usePullToRefresh(
   scroller: RefObject<HTMLElement | null>,
@@ -57,18 +55,16 @@ export function usePullToRefresh(
   const mounted = useRef(true);
 
   const atTop = (): boolean => (scroller.current?.scrollTop ?? 0) <= 0;
-  const updateTouchAction = (): void => {
-    const element = scroller.current;
-    if (element) element.style.touchAction = atTop() ? 'pan-down' : 'pan-y';
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the scroller is the same element for the hook's life
   useEffect(() => {
     mounted.current = true;
     const element = scroller.current;
-    updateTouchAction();
     const holdTouch = (event: TouchEvent): void => {
-      if (pull.current?.pulling && event.cancelable) event.preventDefault();
+      const current = pull.current;
+      const touch = event.touches[0];
+      if (!current || !touch || !event.cancelable) return;
+      if (current.pulling || (touch.clientY > current.y && atTop())) event.preventDefault();
     };
     element?.addEventListener('touchmove', holdTouch, { passive: false });
     return () => {
@@ -101,7 +97,6 @@ export function usePullToRefresh(
     distance,
     refreshing,
     dragging,
-    onScroll: updateTouchAction,
     handlers: {
       onPointerDown(event) {
         suppressClick.current = false;
