@@ -7,6 +7,7 @@ import type { HistoryBack } from './platform/history_back';
 import type { OrientationLock } from './platform/orientation';
 import { UiErrorBoundary } from './toolkit/errors/ui_error_boundary';
 import { AppNavigator } from './toolkit/navigator/app_navigator';
+import { preloadPage } from './toolkit/navigator/lazy_page';
 import { NavigatorView } from './toolkit/navigator/navigator_view';
 import { ToolkitHosts } from './toolkit/toolkit_hosts';
 import type { UiContext } from './toolkit/ui_context';
@@ -49,6 +50,16 @@ export class Berthix {
     private readonly navigationObserver: () => NavigationObserver,
   ) {}
 
+  readonly #pages = AppRoute.getRoutes();
+
+  /** Loads the first page, and the sign-in page it leads to, so that neither waits to show. */
+  async preloadFirstPages(): Promise<void> {
+    const signIn = this.#pages.get('/login');
+    if (signIn) void preloadPage(signIn);
+    const first = this.#pages.get(INITIAL_ROUTE);
+    if (first) await preloadPage(first);
+  }
+
   setDefaultOrientations(): void {
     void this.orientation.lock('portraitUp');
   }
@@ -61,7 +72,7 @@ export class Berthix {
   build(): ReactElement {
     this.setDefaultOrientations();
     const observer = this.navigationObserver();
-    const pages = AppRoute.getRoutes();
+    const pages = this.#pages;
     const navigator = new AppNavigator({
       routeNames: pages.keys(),
       initialRoute: INITIAL_ROUTE,

@@ -4,14 +4,15 @@ import { configureDependencies } from './injection';
 import { AppServiceWorker } from './platform/app_service_worker';
 import './styles.css';
 
-function main(): void {
+async function main(): Promise<void> {
   const locator = configureDependencies();
   const root = locator.get(Berthix);
   document.title = APP_TITLE;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
+  await root.preloadFirstPages();
   createRoot(container).render(root.build());
   void locator.get(AppServiceWorker).register();
 }
 
-main();
+void main();

@@ -9,6 +9,10 @@ const INSTALL_ATTEMPTS = 40;
 const INSTALL_PAUSE_MS = 250;
 
 let engine: SqliteEngine | undefined;
+// Loading and compiling the engine needs no file, so it starts before anyone asks to open one.
+const sqliteModule = sqlite3InitModule();
+// A failure to load reaches whoever opens a database; until then it is nobody's to handle.
+sqliteModule.catch(() => undefined);
 
 function post(reply: SqliteWorkerReply): void {
   self.postMessage(reply);
@@ -59,7 +63,7 @@ async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>
 async function open(name: string): Promise<null> {
   if (engine) throw new Error('SQLite: this worker has a database open already.');
   await holdPoolLock();
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await sqliteModule;
   const pool = await installPool(sqlite3);
   engine = new SqliteEngine(new pool.OpfsSAHPoolDb(`/${name}`));
   announce('open');

@@ -2,6 +2,13 @@ import { type SqliteConnection, SqliteDriver, type SqlRow } from './sqlite_drive
 import type { SqliteRequest } from './sqlite_engine';
 import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
 
+function spawnWorker(): Worker {
+  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'berthix-sqlite',
+  });
+}
+
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
 /**
@@ -10,11 +17,15 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
  * waits (and says so through `access`) until the first closes.
  */
 export class BrowserSqliteDriver extends SqliteDriver {
+  /**
+   * Started with the app so that the engine's code is fetched and compiled while the first pages
+   * show; it touches no file until a database is opened.
+   */
+  #spare: Worker | undefined = spawnWorker();
+
   protected async connect(name: string): Promise<SqliteConnection> {
-    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'berthix-sqlite',
-    });
+    const worker = this.#spare ?? spawnWorker();
+    this.#spare = undefined;
     const pending = new Map<number, Pending>();
     let nextId = 1;
     let failure: Error | undefined;

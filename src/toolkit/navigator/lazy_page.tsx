@@ -9,6 +9,25 @@ import {
 import type { PageLoader } from './page_loader';
 
 const loaded = new WeakMap<PageLoader, LazyExoticComponent<ComponentType>>();
+const resolved = new WeakMap<PageLoader, ComponentType>();
+
+/**
+ * A page whose module is already here renders at once; through `lazy` React would hold its first
+ * paint back (Suspense throttles revealing content), which the splash and sign-in pages would pay.
+ */
+export function loadedPage(loader: PageLoader): ComponentType | undefined {
+  return resolved.get(loader);
+}
+
+/** Starts loading a page's module before its route is pushed. */
+export function preloadPage(loader: PageLoader): Promise<void> {
+  return loader().then(
+    (component) => {
+      resolved.set(loader, component);
+    },
+    () => undefined,
+  );
+}
 
 /** Tells the page layer to try loading its page again. */
 export const RetryPageContext = createContext<() => void>(() => {});
@@ -31,7 +50,10 @@ export function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType>
   if (!page) {
     page = lazy<ComponentType>(() =>
       loader().then(
-        (component) => ({ default: component }),
+        (component) => {
+          resolved.set(loader, component);
+          return { default: component };
+        },
         (error: unknown) => {
           loaded.delete(loader);
           console.error('Page load failed:', error);

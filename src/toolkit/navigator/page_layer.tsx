@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactElement, Suspense, useCallback, useState } from 'react';
-import { lazyPage, RetryPageContext } from './lazy_page';
+import { lazyPage, loadedPage, RetryPageContext } from './lazy_page';
 import { RouteContext } from './navigator_context';
 import type { PageLoader } from './page_loader';
 import type { PageRoute } from './page_route';
@@ -23,6 +23,8 @@ interface PageLayerProps {
 export function PageLayer({ route, loader, visible, interactive }: PageLayerProps): ReactElement {
   const [, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((attempt) => attempt + 1), []);
+  // Decided once per layer: switching between the two forms later would remount the page.
+  const [Loaded] = useState(() => loadedPage(loader));
   const Page = lazyPage(loader);
   return (
     <RouteContext.Provider value={route}>
@@ -33,9 +35,13 @@ export function PageLayer({ route, loader, visible, interactive }: PageLayerProp
           aria-hidden={visible ? undefined : true}
           inert={!interactive}
         >
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
+          {Loaded ? (
+            <Loaded />
+          ) : (
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          )}
         </section>
       </RetryPageContext.Provider>
     </RouteContext.Provider>
