@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
 import { TestPageServer } from './test_page_server';
+import { addSensor } from './virtual_sensor';
 
 // The biometric adapter against Chromium's WebAuthn virtual authenticator, on a domain origin
 // (http://localhost), which a relying party needs.
@@ -15,30 +16,13 @@ async function open(page: Page): Promise<void> {
   await page.goto(server.url);
 }
 
-/** A fingerprint sensor on the device: a platform authenticator that verifies its user. */
-async function addSensor(page: Page, automaticPresence = true): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: automaticPresence,
-    },
-  });
-  return { cdp, id: authenticatorId };
-}
-
 async function press(page: Page, name: string, outcome: string): Promise<void> {
   await page.getByRole('button', { name }).click();
   await expect(page.getByLabel('Outcome')).toHaveText(outcome);
 }
 
 test('a user switches biometric sign-in on and signs in with it', async ({ page }) => {
-  const { cdp, id } = await addSensor(page);
+  const { cdp, authenticatorId: id } = await addSensor(page);
   await open(page);
   await press(page, 'Check', 'result: true/true');
   await press(page, 'Sign in', 'error NotEnrolled: Biometrics not enrolled on this device.');
@@ -63,7 +47,7 @@ test('a user switches biometric sign-in on and signs in with it', async ({ page 
 });
 
 test('a prompt the user does not pass, or that finds no credential, gives false', async ({ page }) => {
-  const { cdp, id } = await addSensor(page);
+  const { cdp, authenticatorId: id } = await addSensor(page);
   await open(page);
   await press(page, 'Switch on', 'result: true');
 
@@ -76,7 +60,7 @@ test('a prompt the user does not pass, or that finds no credential, gives false'
 });
 
 test('a prompt still waiting for the finger can be stopped', async ({ page }) => {
-  const { cdp, id } = await addSensor(page);
+  const { cdp, authenticatorId: id } = await addSensor(page);
   await open(page);
   await press(page, 'Switch on', 'result: true');
   await cdp.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId: id, enabled: false });

@@ -1,15 +1,8 @@
 import { test as base, expect } from '@playwright/test';
+import type { LoggedRequest } from '../dev-gateway/request_log';
 import { E2E_PORTS } from '../scripts/ports';
 
-export interface LoggedRequest {
-  port: 'ship' | 'internet';
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-  status: number;
-}
+export type { LoggedRequest } from '../dev-gateway/request_log';
 
 /** The simulated gateway's control API, reset before every test. */
 export class GatewayControl {

@@ -1,25 +1,9 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
 import { ANNA, openSignIn, submitCredentials, title } from './sign_in_steps';
+import { addSensor, type VirtualSensor } from './virtual_sensor';
 
-/** A fingerprint sensor on the phone: Chromium's virtual platform authenticator that verifies its user. */
-async function addSensor(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
-
-async function signCount(sensor: { cdp: CDPSession; authenticatorId: string }): Promise<number> {
+async function signCount(sensor: VirtualSensor): Promise<number> {
   const { credentials } = await sensor.cdp.send('WebAuthn.getCredentials', {
     authenticatorId: sensor.authenticatorId,
   });
