@@ -39,6 +39,16 @@ test('the message centre pages to its end and a pull brings a message added mean
   await expect(rows(page)).toHaveCount(total + 1);
   const fetched = await gateway.log(`/api/messaging/${ANNA_KEY}/new`);
   expect(fetched.at(-1)!.query.after).toMatch(/^\d+$/);
+
+  // A mouse pulls as well.
+  await gateway.call('POST', 'messages/anna.berg', { subject: 'Crew bar opens late tonight' });
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+  await expect(rows(page).first()).toContainText('Crew bar opens late tonight');
+  await expect(title(page, 'MESSAGE CENTER')).toBeVisible();
 });
 
 test('opening an unread message marks it read at the gateway and a swipe marks it unread again', async ({
