@@ -1,14 +1,11 @@
 // The message list as the app renders it, against the same rows as static markup, in one page.
-import { type CSSProperties, type ReactElement, useCallback, useState } from 'react';
+import { type CSSProperties, type ReactElement, useCallback, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { MessageHeadResponse } from '../../src/core/api/messaging/responses/message_head_response';
 import { MessagesListView } from '../../src/modules/messaging/views/list/messages_list_view';
-import {
-  MessagesScrollListener,
-  type ScrollMetrics,
-} from '../../src/modules/messaging/views/list/messages_scroll_listener';
+import { useMessagesScroll } from '../../src/modules/messaging/views/list/use_messages_scroll';
 import { appTheme } from '../../src/modules/shell/themes/app_theme';
 import '../../src/styles.css';
 
@@ -51,24 +48,17 @@ function heads(count: number): MessageHeadResponse[] {
   );
 }
 
-/** The list wired as the message list page wires it: the scroll rules and the scroll-to-top flag. */
+/** The list wired as the message list page wires it: its scroll listener and refresh, nothing to open. */
 function ListAsOnThePage({ list }: { list: MessageHeadResponse[] }): ReactElement {
-  const [listener] = useState(() => new MessagesScrollListener());
-  const [, setShowScrollToTop] = useState(false);
-  const onScroll = useCallback(
-    (metrics: ScrollMetrics) => {
-      listener.scrollToTopAt = 760;
-      const reaction = listener.onScroll(metrics);
-      if (reaction.showScrollToTop !== undefined) setShowScrollToTop(reaction.showScrollToTop);
-    },
-    [listener],
-  );
+  const scroller = useRef<HTMLDivElement>(null);
+  const noPage = useCallback(() => Promise.resolve(), []);
+  const { onScroll } = useMessagesScroll(scroller, noPage);
   const nothing = useCallback(() => {}, []);
-  const refresh = useCallback(() => Promise.resolve(), []);
   return (
     <MessagesListView
       heads={list}
-      onRefresh={refresh}
+      scrollerRef={scroller}
+      onRefresh={noPage}
       onScroll={onScroll}
       onOpen={nothing}
       onToggle={nothing}

@@ -5,6 +5,7 @@ import { CircularProgressIndicator } from '../../../../toolkit/progress/circular
 import { AppColors } from '../../../shell/themes/app_colors';
 import type { Attachment } from '../../models/attachment';
 import { AttachmentState } from '../../models/attachment_state';
+import '../visually_hidden.css';
 
 const GREY = '#757575';
 
@@ -72,7 +73,7 @@ export function MessageAttachmentsBlock({
                   </span>
                   <span className="message-attachments__state" title={state.label}>
                     {state.icon}
-                    <span className="message-attachments__state-label">{state.label}</span>
+                    <span className="visually-hidden">{state.label}</span>
                   </span>
                 </button>
               </li>

@@ -4,6 +4,7 @@ import type { MessageHeadResponse } from '../../../../core/api/messaging/respons
 import { smartDateLabel } from '../../../../core/utils/dates';
 import { isNullOrWhiteSpace, removeAllHtmlTags } from '../../../../core/utils/texts';
 import { AppColors } from '../../../shell/themes/app_colors';
+import '../visually_hidden.css';
 import './message_tile.css';
 import { useSwipeToToggle } from './use_swipe_to_toggle';
 
@@ -62,7 +63,7 @@ export const MessageTile = memo(function MessageTile({
         onClick={() => onTap(head)}
         {...swipe.handlers}
       >
-        {!read && <span className="message-tile__unread">Unread.</span>}
+        {!read && <span className="visually-hidden">Unread.</span>}
         <span className="message-tile__line">
           <span className="message-tile__sender">{head.sender}</span>
           {head.hasAttachments && (

@@ -1,5 +1,5 @@
 import { ArrowUpToLine } from 'lucide-react';
-import { type ReactElement, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { MessageHeadResponse } from '../../../../core/api/messaging/responses/message_head_response';
 import { NavigationObserver } from '../../../../core/navigation/navigation_observer';
 import type { AppNavigator } from '../../../../toolkit/navigator/app_navigator';
@@ -10,9 +10,9 @@ import { useStream } from '../../../shell/views/use_stream';
 import { animateScrollTop } from './animate_scroll_top';
 import { MessagesBloc } from './messages_bloc';
 import { MessagesListView } from './messages_list_view';
-import { MessagesScrollListener, type ScrollMetrics } from './messages_scroll_listener';
 import './messages_page.css';
 import { SyncMessagesArgs } from './sync_messages_args';
+import { useMessagesScroll } from './use_messages_scroll';
 
 const HOME = '/home';
 const NO_HEADS: MessageHeadResponse[] = [];
@@ -36,9 +36,7 @@ export function MessagesPage(): ReactElement {
   });
   const bloc = page.screenModel;
   const scroller = useRef<HTMLDivElement>(null);
-  const [listener] = useState(() => new MessagesScrollListener());
-  const [showScrollToTop, setShowScrollToTop] = useState(false);
-  const loadingPrevious = useRef(false);
+  const { onScroll, showScrollToTop } = useMessagesScroll(scroller, () => bloc.loadPreviousMessages());
   const messagesStream = useMemo(() => bloc.messagesStream, [bloc]);
   const heads = useStream(messagesStream, NO_HEADS);
   useWillPop(() => onWillPop(page.context.navigator));
@@ -53,21 +51,6 @@ export function MessagesPage(): ReactElement {
     })();
   }, []);
 
-  const onScroll = useCallback(
-    (metrics: ScrollMetrics) => {
-      listener.scrollToTopAt = scroller.current?.ownerDocument.documentElement.clientHeight ?? 0;
-      const reaction = listener.onScroll(metrics);
-      // One older page at a time: rows drawn late can move the end while a page is on its way.
-      if (reaction.loadPrevious && !loadingPrevious.current) {
-        loadingPrevious.current = true;
-        void bloc.loadPreviousMessages().finally(() => {
-          loadingPrevious.current = false;
-        });
-      }
-      if (reaction.showScrollToTop !== undefined) setShowScrollToTop(reaction.showScrollToTop);
-    },
-    [bloc, listener],
-  );
   const onOpen = useCallback(
     (head: MessageHeadResponse) => void bloc.openMessage(page.context, head.messageKey),
     [bloc, page.context],

@@ -1,12 +1,5 @@
-import {
-  type PointerEvent,
-  type MouseEvent as ReactMouseEvent,
-  type RefObject,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
-import { DRAG_SLOP } from './use_swipe_to_toggle';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { DRAG_SLOP, type DragGestureHandlers, useDragGesture } from './use_drag_gesture';
 
 /** How far the indicator must be pulled before a release refreshes. */
 export const REFRESH_TRIGGER = 64;
@@ -14,27 +7,16 @@ const MAX_PULL = 96;
 /** The list moves at half the finger's speed: it feels held back. */
 const RESISTANCE = 0.5;
 
-interface Pull {
-  pointerId: number;
-  x: number;
-  y: number;
-  pulling: boolean;
-}
-
 export interface PullToRefresh {
   /** How far the indicator is pulled down, in pixels. */
   distance: number;
   refreshing: boolean;
   /** The pointer is held: the indicator follows it without a transition. */
   dragging: boolean;
-  handlers: {
-    onPointerDown(event: PointerEvent<HTMLElement>): void;
-    onPointerMove(event: PointerEvent<HTMLElement>): void;
-    onPointerUp(event: PointerEvent<HTMLElement>): void;
-    onPointerCancel(event: PointerEvent<HTMLElement>): void;
-    onClickCapture(event: ReactMouseEvent<HTMLElement>): void;
-  };
+  handlers: DragGestureHandlers;
 }
+
+const pulled = (dy: number): number => Math.min(MAX_PULL, Math.max(0, (dy - DRAG_SLOP) * RESISTANCE));
 
 /**
  * Pull down at the top of the list, by touch or mouse, to refresh. The list pans vertically, so a
@@ -48,35 +30,9 @@ export function usePullToRefresh(
 ): PullToRefresh {
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const [dragging, setDragging] = useState(false);
-  const pull = useRef<Pull | undefined>(undefined);
   const busy = useRef(false);
-  const suppressClick = useRef(false);
   const mounted = useRef(true);
-
   const atTop = (): boolean => (scroller.current?.scrollTop ?? 0) <= 0;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the scroller is the same element for the hook's life
-  useEffect(() => {
-    mounted.current = true;
-    const element = scroller.current;
-    const holdTouch = (event: TouchEvent): void => {
-      const current = pull.current;
-      const touch = event.touches[0];
-      if (!current || !touch || !event.cancelable) return;
-      if (current.pulling || (touch.clientY > current.y && atTop())) event.preventDefault();
-    };
-    element?.addEventListener('touchmove', holdTouch, { passive: false });
-    return () => {
-      mounted.current = false;
-      element?.removeEventListener('touchmove', holdTouch);
-    };
-  }, []);
-
-  const release = (): void => {
-    pull.current = undefined;
-    setDragging(false);
-  };
 
   const refresh = async (): Promise<void> => {
     busy.current = true;
@@ -93,58 +49,38 @@ export function usePullToRefresh(
     }
   };
 
-  return {
-    distance,
-    refreshing,
-    dragging,
-    handlers: {
-      onPointerDown(event) {
-        suppressClick.current = false;
-        if (busy.current || !atTop()) return;
-        if (event.pointerType === 'mouse' && event.button !== 0) return;
-        pull.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, pulling: false };
-      },
-      onPointerMove(event) {
-        const current = pull.current;
-        if (!current || current.pointerId !== event.pointerId) return;
-        const dx = event.clientX - current.x;
-        const dy = event.clientY - current.y;
-        if (!current.pulling) {
-          if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
-          if (dy <= 0 || Math.abs(dx) >= Math.abs(dy) || !atTop()) {
-            pull.current = undefined;
-            return;
-          }
-          current.pulling = true;
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          setDragging(true);
-        }
-        setDistance(Math.min(MAX_PULL, Math.max(0, (dy - DRAG_SLOP) * RESISTANCE)));
-      },
-      onPointerUp(event) {
-        const current = pull.current;
-        if (!current || current.pointerId !== event.pointerId) return;
-        const pulled = current.pulling
-          ? Math.max(0, (event.clientY - current.y - DRAG_SLOP) * RESISTANCE)
-          : 0;
-        release();
-        if (!current.pulling) return;
-        suppressClick.current = true;
-        if (pulled >= REFRESH_TRIGGER) void refresh();
-        else setDistance(0);
-      },
-      onPointerCancel() {
-        if (!pull.current) return;
-        release();
-        if (!busy.current) setDistance(0);
-      },
-      onClickCapture(event) {
-        // The click that ends a mouse pull is not a tap on the row under it.
-        if (!suppressClick.current) return;
-        suppressClick.current = false;
-        event.stopPropagation();
-        event.preventDefault();
-      },
+  const gesture = useDragGesture({
+    canStart: () => !busy.current && atTop(),
+    // Downwards, more than across, with the list still at its top.
+    accepts: (dx, dy) => dy > 0 && Math.abs(dy) > Math.abs(dx) && atTop(),
+    onMove: (_, dy) => setDistance(pulled(dy)),
+    onEnd(_, dy) {
+      if (pulled(dy) >= REFRESH_TRIGGER) void refresh();
+      else setDistance(0);
     },
-  };
+    onCancel() {
+      if (!busy.current) setDistance(0);
+    },
+  });
+  const start = useRef(gesture.start);
+  start.current = gesture.start;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scroller is the same element for the hook's life
+  useEffect(() => {
+    mounted.current = true;
+    const element = scroller.current;
+    const holdTouch = (event: TouchEvent): void => {
+      const down = start.current();
+      const touch = event.touches[0];
+      if (!down || !touch || !event.cancelable) return;
+      if (down.active || (touch.clientY > down.y && atTop())) event.preventDefault();
+    };
+    element?.addEventListener('touchmove', holdTouch, { passive: false });
+    return () => {
+      mounted.current = false;
+      element?.removeEventListener('touchmove', holdTouch);
+    };
+  }, []);
+
+  return { distance, refreshing, dragging: gesture.dragging, handlers: gesture.handlers };
 }
