@@ -34,14 +34,7 @@ export default defineConfig({
   // The SQLite engine loads its own WASM file and worker; pre-bundling would break those paths.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    // Test-only pages join the browser-test build alone, never the production bundle.
-    rolldownOptions: process.env.BERTHIX_E2E_PAGES
-      ? { input: { main: 'index.html', storage: 'e2e/pages/storage/index.html' } }
-      : undefined,
-  },
+  build: { target: 'es2022', sourcemap: true },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev-gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,7 +1,12 @@
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
+import { TestPageServer } from './test_page_server';
 
-const PAGE = '/e2e/pages/storage/index.html';
+const server = new TestPageServer(resolve('e2e/pages/storage'), resolve('dist/e2e-pages/storage'));
+
+test.beforeAll(() => server.start());
+test.afterAll(() => server.stop());
 
 interface StoragePage {
   storage: {
@@ -16,7 +21,7 @@ const activeUser = (page: Page) =>
   page.evaluate(() => (window as unknown as StoragePage).storage.getActiveUser());
 
 test('a stored account, its sealed token included, survives a reload of the page', async ({ page }) => {
-  await page.goto(PAGE);
+  await page.goto(server.url);
   await page.evaluate(() => (window as unknown as StoragePage).storage.setAccessFor('Jane.Doe', 'token-1'));
   await expect(page.locator('#access')).toHaveText('open');
   const firstLog = await page.evaluate(() => (window as unknown as StoragePage).storage.log);
@@ -32,11 +37,11 @@ test('a second tab waits for the database, says so, and sees the first tab’s w
   context,
 }) => {
   const first = await context.newPage();
-  await first.goto(PAGE);
+  await first.goto(server.url);
   await first.evaluate(() => (window as unknown as StoragePage).storage.setAccessFor('jane', 'token-1'));
 
   const second = await context.newPage();
-  await second.goto(PAGE);
+  await second.goto(server.url);
   await second.evaluate(() => {
     const w = window as unknown as StoragePage;
     w.pending = w.storage.getActiveUser();
@@ -67,7 +72,7 @@ interface DevicePage {
 test('the device keeps one identifier and one key pair across reloads, and its ciphers work in the browser', async ({
   page,
 }) => {
-  await page.goto(PAGE);
+  await page.goto(server.url);
   const device = () =>
     page.evaluate(async () => {
       const { device } = window as unknown as DevicePage;

@@ -46,6 +46,8 @@ export class TestPageServer {
       logLevel: 'warn',
       plugins: this.plugins,
       build: { outDir: this.outDir, emptyOutDir: true, target: 'es2022' },
+      // The database's worker is an ES module, as in the app.
+      worker: { format: 'es' },
     });
     const outDir = this.outDir;
     this.#server = createServer(async (request, response) => {

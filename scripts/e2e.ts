@@ -15,11 +15,6 @@ try {
   process.exit(1);
 }
 
-const env = {
-  ...process.env,
-  ...gatewayBuildEnv(E2E_PORTS),
-  CHROMIUM_PATH: chromiumPath,
-  BERTHIX_E2E_PAGES: '1',
-};
+const env = { ...process.env, ...gatewayBuildEnv(E2E_PORTS), CHROMIUM_PATH: chromiumPath };
 run('npx', ['vite', 'build', '--outDir', 'dist/e2e', '--emptyOutDir', '--logLevel', 'warn'], env);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], env);
