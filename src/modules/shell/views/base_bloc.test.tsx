@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../toolkit/navigator/app_navigator';
@@ -70,10 +70,11 @@ describe('BaseBloc loading', () => {
   it('the loader shows nothing before any value, the loader on a transparent ground while loading, then nothing', async () => {
     await showPage();
     expect(loaderShown()).toBeNull();
+    // The view may subscribe a moment after the page shows; the replayed value reaches it then.
     act(() => bloc.loading());
-    expect(loaderShown()?.style.backgroundColor).toBe('transparent');
+    await waitFor(() => expect(loaderShown()?.style.backgroundColor).toBe('transparent'));
     act(() => bloc.loaded());
-    expect(loaderShown()).toBeNull();
+    await waitFor(() => expect(loaderShown()).toBeNull());
   });
 });
 

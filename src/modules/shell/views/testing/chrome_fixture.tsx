@@ -227,6 +227,8 @@ export class ChromeApp {
   /** Waits until the page of the route shows its content. */
   async shown(route: string): Promise<void> {
     await screen.findByText(`content of ${route}`);
+    // A lazily loaded page commits outside act; let its effects subscribe before the test goes on.
+    await this.settle();
   }
 
   /** The names of the page routes, bottom first. */
