@@ -1,18 +1,6 @@
-import { createRoot } from 'react-dom/client';
-import { APP_TITLE, Berthix } from './app';
-import { configureDependencies } from './injection';
-import { AppServiceWorker } from './platform/app_service_worker';
-import './styles.css';
+import { startSqliteWorker } from './platform/sqlite_worker_start';
 
-async function main(): Promise<void> {
-  const locator = configureDependencies();
-  const root = locator.get(Berthix);
-  document.title = APP_TITLE;
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element.');
-  await root.preloadFirstPages();
-  createRoot(container).render(root.build());
-  void locator.get(AppServiceWorker).register();
-}
-
-void main();
+// The engine's worker starts first, and the app comes as a chunk of its own, so that the engine
+// loads while the rest of the app is fetched and evaluated rather than after it.
+startSqliteWorker();
+void import('./start_app').then(({ startApp }) => startApp());

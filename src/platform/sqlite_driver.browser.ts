@@ -1,13 +1,7 @@
 import { type SqliteConnection, SqliteDriver, type SqlRow } from './sqlite_driver';
 import type { SqliteRequest } from './sqlite_engine';
 import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
-
-function spawnWorker(): Worker {
-  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'berthix-sqlite',
-  });
-}
+import { startSqliteWorker, takeSqliteWorker } from './sqlite_worker_start';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -17,15 +11,13 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
  * waits (and says so through `access`) until the first closes.
  */
 export class BrowserSqliteDriver extends SqliteDriver {
-  /**
-   * Started with the app so that the engine's code is fetched and compiled while the first pages
-   * show; it touches no file until a database is opened.
-   */
-  #spare: Worker | undefined = spawnWorker();
+  constructor() {
+    super();
+    startSqliteWorker();
+  }
 
   protected async connect(name: string): Promise<SqliteConnection> {
-    const worker = this.#spare ?? spawnWorker();
-    this.#spare = undefined;
+    const worker = takeSqliteWorker();
     const pending = new Map<number, Pending>();
     let nextId = 1;
     let failure: Error | undefined;

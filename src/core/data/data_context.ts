@@ -264,6 +264,10 @@ export class DataContext extends IDbContext {
 
   // Opening and logging
 
+  warmUp(): void {
+    this.#open().catch(() => undefined);
+  }
+
   #open(): Promise<SqliteExecutor> {
     return this.driver.open(DATABASE_NAME, DATABASE_VERSION, this.#callbacks);
   }

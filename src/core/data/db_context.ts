@@ -11,6 +11,9 @@ export interface UnreadCountRow {
 
 /** The local database: accounts, chat rooms and decrypted chat messages of every user of the device. */
 export abstract class IDbContext {
+  /** Opens the database ahead of its first operation; a failure is left for that operation to report. */
+  abstract warmUp(): void;
+
   abstract setAccessFor(user: string, accessToken: string): Promise<AccountDataModel>;
   abstract getActiveUser(): Promise<AccountDataModel | undefined>;
   abstract isActiveUserUsingBiometrics(): Promise<boolean>;

@@ -1,0 +1,24 @@
+let started: Worker | undefined;
+
+function spawn(): Worker {
+  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'berthix-sqlite',
+  });
+}
+
+/**
+ * Starts the engine's worker ahead of need, so that its code is fetched and compiled while the app
+ * sets itself up; the worker touches no file until a database is opened. Does nothing where a
+ * started worker waits already or the platform has no workers.
+ */
+export function startSqliteWorker(): void {
+  if (!started && typeof Worker !== 'undefined') started = spawn();
+}
+
+/** The worker started ahead, or a new one. */
+export function takeSqliteWorker(): Worker {
+  const worker = started ?? spawn();
+  started = undefined;
+  return worker;
+}

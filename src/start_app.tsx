@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import { APP_TITLE, Berthix } from './app';
+import { IDbContext } from './core/data/db_context';
+import { configureDependencies } from './injection';
+import { AppServiceWorker } from './platform/app_service_worker';
+import './styles.css';
+
+/** The app's own start, once the entry has set the database engine loading. */
+export async function startApp(): Promise<void> {
+  const locator = configureDependencies();
+  // Opened now rather than at the first read, so it is ready when the sign-in page asks.
+  locator.get(IDbContext).warmUp();
+  const root = locator.get(Berthix);
+  document.title = APP_TITLE;
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  await root.preloadFirstPages();
+  createRoot(container).render(root.build());
+  void locator.get(AppServiceWorker).register();
+}
