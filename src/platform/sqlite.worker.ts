@@ -9,10 +9,7 @@ const INSTALL_ATTEMPTS = 40;
 const INSTALL_PAUSE_MS = 250;
 
 let engine: SqliteEngine | undefined;
-// Loading and compiling the engine needs no file, so it starts before anyone asks to open one.
 const sqliteModule = sqlite3InitModule();
-// A failure to load reaches whoever opens a database; until then it is nobody's to handle.
-sqliteModule.catch(() => undefined);
 
 function post(reply: SqliteWorkerReply): void {
   self.postMessage(reply);
@@ -24,9 +21,9 @@ function announce(access: DatabaseAccess): void {
 
 /**
  * Held until the worker ends (its page closes or reloads). Another tab that holds the pool makes
- * this one wait, which the page is told about.
+ * this one wait, which `onWait` hears.
  */
-function holdPoolLock(): Promise<void> {
+function holdPoolLock(onWait: () => void): Promise<void> {
   // Without Web Locks (older browsers) the pool's own exclusive file handles keep a second tab out.
   if (!navigator.locks) return Promise.resolve();
   return new Promise((resolve, reject) => {
@@ -37,7 +34,7 @@ function holdPoolLock(): Promise<void> {
     navigator.locks
       .request(POOL_LOCK, { ifAvailable: true }, (lock) => {
         if (lock) return hold();
-        announce('waitingForOtherTab');
+        onWait();
         void navigator.locks.request(POOL_LOCK, hold).catch(reject);
         return undefined;
       })
@@ -60,12 +57,24 @@ async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>
   }
 }
 
+// The app starts this worker only to open its database, so the pool is taken at once, while the
+// page still loads; a page that asks to open meanwhile hears whether another tab holds it.
+let waitingForOtherTab = false;
+const pool = holdPoolLock(() => {
+  waitingForOtherTab = true;
+  announce('waitingForOtherTab');
+})
+  .then(() => {
+    waitingForOtherTab = false;
+    return sqliteModule;
+  })
+  .then(installPool);
+pool.catch(() => undefined);
+
 async function open(name: string): Promise<null> {
   if (engine) throw new Error('SQLite: this worker has a database open already.');
-  await holdPoolLock();
-  const sqlite3 = await sqliteModule;
-  const pool = await installPool(sqlite3);
-  engine = new SqliteEngine(new pool.OpfsSAHPoolDb(`/${name}`));
+  if (waitingForOtherTab) announce('waitingForOtherTab');
+  engine = new SqliteEngine(new (await pool).OpfsSAHPoolDb(`/${name}`));
   announce('open');
   return null;
 }

@@ -8,9 +8,9 @@ function spawn(): Worker {
 }
 
 /**
- * Starts the engine's worker ahead of need, so that its code is fetched and compiled while the app
- * sets itself up; the worker touches no file until a database is opened. Does nothing where a
- * started worker waits already or the platform has no workers.
+ * Starts the engine's worker ahead of need, so that its code is fetched and compiled and the
+ * database folder taken while the app sets itself up. Does nothing where a started worker waits
+ * already or the platform has no workers.
  */
 export function startSqliteWorker(): void {
   if (!started && typeof Worker !== 'undefined') started = spawn();
