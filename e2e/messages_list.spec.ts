@@ -86,7 +86,12 @@ test('opening an unread message marks it read at the gateway and a swipe marks i
       (await gateway.log(`/api/messaging/${ANNA_KEY}/read`)).map((r) => JSON.parse(r.body).read),
     )
     .toEqual([true, false]);
-  // A mouse swipes as well, and the click that ends it opens nothing.
+  // A mouse swipes as well, and the click that ends it opens nothing. The toggle fires as the row
+  // starts to spring back; a press before it is home, or while the loader covers the list, misses it.
+  await expect(page.locator('.loader')).toHaveCount(0);
+  await expect
+    .poll(async () => (await tile.locator('.message-tile__row').boundingBox())!.x)
+    .toBe((await tile.boundingBox())!.x);
   const box = (await tile.boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + box.height / 2);
   await page.mouse.down();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANNA, AuthFixture, GUEST } from '../../modules/shell/services/auth_fixture';
 import { PushMessaging } from '../../platform/push_messaging';
 import type { FakePushMessaging } from '../../platform/push_messaging.fake';
@@ -10,6 +10,8 @@ const f = new AuthFixture();
 let push: FakePushMessaging;
 let service: FirebaseMessagingService;
 const logged: string[] = [];
+/** The registrations sent to the gateway in this test, answered or not. */
+let sent: Promise<void>[];
 
 beforeEach(() => {
   push = serviceLocator.get(PushMessaging) as FakePushMessaging;
@@ -18,14 +20,27 @@ beforeEach(() => {
     bus: f.bus,
     log: (line, error) => logged.push(`${line} ${String(error)}`),
   });
+  sent = [];
+  const register = f.userApi.registerFirebaseToken.bind(f.userApi);
+  vi.spyOn(f.userApi, 'registerFirebaseToken').mockImplementation((...args) => {
+    const answered = register(...args);
+    sent.push(answered);
+    return answered;
+  });
 });
+
+/** Lets the bus deliver what was raised, then waits for the gateway to answer every registration sent. */
+async function settled(): Promise<void> {
+  await f.settle();
+  await Promise.allSettled(sent);
+}
 
 /** The registrations the gateway received. */
 const registrations = () => f.requests('/api/apn/connection').map((entry) => JSON.parse(entry.body));
 
 async function configured(): Promise<void> {
   await service.configure();
-  await f.settle();
+  await settled();
 }
 
 describe('FirebaseMessagingService', () => {
@@ -33,7 +48,7 @@ describe('FirebaseMessagingService', () => {
     await configured();
     await f.signIn();
     await f.signIn();
-    await f.settle();
+    await settled();
     expect(registrations()).toEqual([
       { device: 'a:d:fake-device', token: 'push-token-1', user: ANNA.user, projectId: 'berthix-local' },
     ]);
@@ -48,11 +63,11 @@ describe('FirebaseMessagingService', () => {
     await f.signIn();
     await f.service.logout();
     push.renewToken();
-    await f.settle();
+    await settled();
     expect(registrations().map((r) => r.token)).toEqual(['push-token-1']);
 
     await f.signIn(GUEST);
-    await f.settle();
+    await settled();
     expect(registrations().map((r) => [r.user, r.token])).toEqual([
       [ANNA.user, 'push-token-1'],
       [GUEST.user, 'push-token-2'],
@@ -62,9 +77,9 @@ describe('FirebaseMessagingService', () => {
   it('registers a token renewed while signed in at once', async () => {
     await configured();
     await f.signIn();
-    await f.settle();
+    await settled();
     push.renewToken();
-    await f.settle();
+    await settled();
     expect(registrations().map((r) => r.token)).toEqual(['push-token-1', 'push-token-2']);
   });
 
@@ -81,7 +96,7 @@ describe('FirebaseMessagingService', () => {
       await configured();
       await f.signIn();
       push.renewToken();
-      await f.settle();
+      await settled();
       expect(registrations()).toHaveLength(0);
       expect([push.listensToMessages, push.backgroundHandler]).toEqual([false, undefined]);
     },
@@ -93,7 +108,7 @@ describe('FirebaseMessagingService', () => {
     expect(push.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
     push.deliver({ data: { route: '/message/1' } });
     await push.backgroundHandler!({ data: {} });
-    await f.settle();
+    await settled();
     expect(f.gateway.log.entries().filter((e) => e.path !== '/sys/ping')).toHaveLength(0);
   });
 
@@ -101,7 +116,7 @@ describe('FirebaseMessagingService', () => {
     f.fail('POST', 'api/apn/connection', 500);
     await configured();
     await f.signIn();
-    await f.settle();
+    await settled();
     expect(f.crash.reports.map((r) => r.error)).toEqual([
       'ServerHttpException: Failure 500 set through the control API.',
     ]);
@@ -112,7 +127,7 @@ describe('FirebaseMessagingService', () => {
     push.getToken = () => Promise.reject(new Error('no token service'));
     await configured();
     await f.signIn();
-    await f.settle();
+    await settled();
     expect(logged).toEqual(['Error registering Firebase token. Error: no token service']);
     expect(f.crash.reports).toHaveLength(0);
   });

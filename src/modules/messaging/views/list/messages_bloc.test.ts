@@ -12,8 +12,10 @@ const f = new MessagingServiceFixture();
 let bloc: MessagesBloc;
 let overlay: boolean[];
 
-beforeEach(() => {
+beforeEach(async () => {
   f.signIn();
+  // The sign-in fetches the unread count on its own; let it come, or its log lines outlive the file.
+  await vi.waitFor(() => expect(f.counts).toHaveLength(1));
   bloc = new MessagesBloc(f.service);
   overlay = [];
   bloc.loadingStream.subscribe((info) => overlay.push(info.isLoading));
