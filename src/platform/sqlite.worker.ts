@@ -10,6 +10,8 @@ const INSTALL_PAUSE_MS = 250;
 
 let engine: SqliteEngine | undefined;
 const sqliteModule = sqlite3InitModule();
+// A failure to load reaches whoever opens the database; until then it is nobody's to handle.
+sqliteModule.catch(() => undefined);
 
 function post(reply: SqliteWorkerReply): void {
   self.postMessage(reply);

@@ -1,7 +1,7 @@
 import { type SqliteConnection, SqliteDriver, type SqlRow } from './sqlite_driver';
 import type { SqliteRequest } from './sqlite_engine';
 import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
-import { startSqliteWorker, takeSqliteWorker } from './sqlite_worker_start';
+import { takeSqliteWorker } from './sqlite_worker_start';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -11,11 +11,6 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
  * waits (and says so through `access`) until the first closes.
  */
 export class BrowserSqliteDriver extends SqliteDriver {
-  constructor() {
-    super();
-    startSqliteWorker();
-  }
-
   protected async connect(name: string): Promise<SqliteConnection> {
     const worker = takeSqliteWorker();
     const pending = new Map<number, Pending>();

@@ -10,10 +10,10 @@ function spawn(): Worker {
 /**
  * Starts the engine's worker ahead of need, so that its code is fetched and compiled and the
  * database folder taken while the app sets itself up. Does nothing where a started worker waits
- * already or the platform has no workers.
+ * already.
  */
 export function startSqliteWorker(): void {
-  if (!started && typeof Worker !== 'undefined') started = spawn();
+  started ??= spawn();
 }
 
 /** The worker started ahead, or a new one. */
