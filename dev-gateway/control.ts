@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GatewayState } from './gateway_state';
 import { readBody, sendJson } from './http_io';
+import type { OnceFailure, OperationRule } from './interventions';
 import type { PortName, RequestLog } from './request_log';
 import type { Router } from './router';
 import type { SwitchablePort } from './switchable_port';
@@ -73,6 +74,45 @@ export function baseControlRoutes(router: Router<ControlTarget>): void {
     .add('DELETE', 'control/failures', ({ response, state }) => {
       state.state.failures.clear();
       sendJson(response, 200, { cleared: true });
+    })
+    .add('POST', 'control/failures/next', ({ response, body, state }) => {
+      const failure = JSON.parse(body || '{}') as Partial<OnceFailure>;
+      if (!failure.method || !failure.path || !failure.status) {
+        sendJson(response, 400, {
+          message: 'Give "method", "path" and "status" (and "message", "body" or "cut").',
+        });
+        return;
+      }
+      state.state.interventions.failNext(failure as OnceFailure);
+      sendJson(response, 200, { failingNext: `${failure.method.toUpperCase()} ${failure.path}` });
+    })
+    .add('POST', 'control/unreachable', ({ response, body, state }) => {
+      const rule = JSON.parse(body || '{}') as Partial<OperationRule>;
+      if (!rule.method || !rule.path) {
+        sendJson(response, 400, { message: 'Give "method" and "path".' });
+        return;
+      }
+      state.state.interventions.makeUnreachable(rule as OperationRule);
+      sendJson(response, 200, { unreachable: `${rule.method.toUpperCase()} ${rule.path}` });
+    })
+    .add('DELETE', 'control/unreachable', ({ response, state }) => {
+      state.state.interventions.clearUnreachable();
+      sendJson(response, 200, { cleared: true });
+    })
+    .add('POST', 'control/holds', ({ response, body, state }) => {
+      const rule = JSON.parse(body || '{}') as Partial<OperationRule>;
+      if (!rule.method || !rule.path) {
+        sendJson(response, 400, { message: 'Give "method" and "path".' });
+        return;
+      }
+      sendJson(response, 200, { id: state.state.interventions.hold(rule as OperationRule) });
+    })
+    .add('GET', 'control/holds', ({ response, state }) => {
+      sendJson(response, 200, state.state.interventions.holds());
+    })
+    .add('POST', 'control/holds/release', ({ response, body, state }) => {
+      const { id } = JSON.parse(body || '{}') as { id?: number };
+      sendJson(response, 200, { released: state.state.interventions.release(id) });
     });
 }
 

@@ -65,3 +65,53 @@ describe('simulated gateway, outside input', () => {
     expect((await fetch(`${gateway.shipUrl}/sys/ping`)).status).toBe(200);
   });
 });
+
+describe('simulated gateway, interventions on single operations', () => {
+  const post = (path: string, value: unknown) =>
+    control(path, { method: 'POST', body: JSON.stringify(value) }).then((r) => r.json());
+  const ping = (base = gateway.shipUrl) => fetch(`${base}/sys/ping`);
+
+  it.each([
+    [{ status: 409, message: 'Busy.' }, 409, '{"message":"Busy."}'],
+    [{ status: 400, body: '{"title":"Own body"}' }, 400, '{"title":"Own body"}'],
+  ])('fails the next call only: %o', async (failure, status, text) => {
+    await post('failures/next', { method: 'GET', path: '/sys/*', ...failure });
+    const first = await ping();
+    expect([first.status, await first.text()]).toEqual([status, text]);
+    expect((await ping()).status).toBe(200);
+  });
+
+  it('cuts a failing body short', async () => {
+    await post('failures/next', {
+      method: 'GET',
+      path: 'sys/ping',
+      status: 500,
+      body: '{"message":"long"}',
+      cut: true,
+    });
+    await expect(ping().then((r) => r.text())).rejects.toThrow();
+    expect((await ping()).status).toBe(200);
+  });
+
+  it('makes one operation unreachable until cleared, on both ports', async () => {
+    await post('unreachable', { method: 'GET', path: 'sys/ping' });
+    await expect(ping()).rejects.toThrow();
+    await expect(ping(gateway.internetUrl)).rejects.toThrow();
+    await control('unreachable', { method: 'DELETE' });
+    expect((await ping()).status).toBe(200);
+  });
+
+  it('holds the next answer until released, and only that one', async () => {
+    const { id } = (await post('holds', { method: 'GET', path: 'sys/ping' })) as { id: number };
+    let answered = false;
+    const held = ping().then((r) => {
+      answered = true;
+      return r.status;
+    });
+    await expect.poll(async () => (await (await control('holds')).json())[0]?.answerWaiting).toBe(true);
+    expect((await ping()).status).toBe(200);
+    expect(answered).toBe(false);
+    expect(await post('holds/release', { id })).toEqual({ released: 1 });
+    expect(await held).toBe(200);
+  });
+});

@@ -103,6 +103,7 @@ async function handleGateway(
     });
     if (!quiet) console.log(`[gateway ${port}] ${method} ${url.pathname} ${response.statusCode}`);
   });
+  if (state.interventions.intercept(request, response, method, url.pathname)) return;
   const failure = state.failures.get(`${method} ${url.pathname}`);
   if (failure !== undefined) {
     sendJson(response, failure, { message: `Failure ${failure} set through the control API.` });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { ChatGatewayState } from './chat_state';
+import { Interventions } from './interventions';
 import { MessagingState } from './messaging_state';
 import { AuthState } from './routes/auth_state';
 import { cloneSeed, type Seed, type SeedUser } from './seed';
@@ -10,6 +11,8 @@ export class GatewayState {
   seed: Seed;
   /** Operations the control API made fail: "METHOD /path" → status. */
   failures = new Map<string, number>();
+  /** Next-call failures, unreachable operations and held answers. */
+  readonly interventions = new Interventions();
   /** Access tokens issued at sign-in → the user name they belong to. */
   tokens = new Map<string, string>();
   readonly messaging = new MessagingState();
@@ -23,6 +26,7 @@ export class GatewayState {
   reset(): void {
     this.seed = cloneSeed(this.original);
     this.failures.clear();
+    this.interventions.reset();
     this.tokens.clear();
     this.messaging.reset();
     this.auth.reset();

@@ -1,6 +1,8 @@
 import { LinkLauncher } from './link_launcher';
 
 const OPENED_OUTSIDE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+// A phone's browser hands these to the mail or telephone app; a new tab would only stay blank.
+const OPENED_IN_PLACE = new Set(['mailto:', 'tel:']);
 
 function parsed(url: string): URL | undefined {
   try {
@@ -22,8 +24,10 @@ export class BrowserLinkLauncher extends LinkLauncher {
     if (!address || !OPENED_OUTSIDE.has(address.protocol)) return false;
     const link = document.createElement('a');
     link.href = address.href;
-    link.target = '_blank';
-    link.rel = 'noopener noreferrer';
+    if (!OPENED_IN_PLACE.has(address.protocol)) {
+      link.target = '_blank';
+      link.rel = 'noopener noreferrer';
+    }
     link.click();
     return true;
   }
