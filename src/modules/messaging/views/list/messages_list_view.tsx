@@ -7,7 +7,7 @@ import { ListViewDivider } from '../../../shell/views/widgets/list_view_divider'
 import { MessageTile } from './message_tile';
 import type { ScrollMetrics } from './messages_scroll_listener';
 import './messages_list_view.css';
-import { REFRESH_TRIGGER, usePullToRefresh } from './use_pull_to_refresh';
+import { REFRESH_TRIGGER, usePullToRefresh } from '../../../../toolkit/gestures/use_pull_to_refresh';
 
 const TEXT_FIELDS = 'input, textarea, [contenteditable="true"]';
 

@@ -1,5 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { DRAG_SLOP, type DragGestureHandlers, useDragGesture } from './use_drag_gesture';
+import {
+  DRAG_SLOP,
+  type DragGestureHandlers,
+  useDragGesture,
+} from '../../../../toolkit/gestures/use_drag_gesture';
 
 /** The share of the row's width past which a released swipe completes. */
 const COMPLETE_AT = 0.4;
