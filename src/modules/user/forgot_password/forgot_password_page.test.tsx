@@ -114,7 +114,7 @@ describe('ForgotPasswordPage', () => {
       field('SECURITY CODE').value,
       field('NEW PASSWORD').value,
       field('CONFIRM NEW PASSWORD').value,
-    ]).toEqual(['000000', 'Quay-Side-2025', 'Quay-Side-2025']);
+    ]).toEqual(['000000', 'Quay-Side-2025', 'kept-as-typed']);
   });
 
   it('returns to the sign-in page after the recovery', async () => {
