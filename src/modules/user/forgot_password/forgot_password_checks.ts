@@ -1,7 +1,6 @@
 import { isNullOrWhiteSpace } from '../../../core/utils/texts';
 import { isValidEmail } from '../../shell/utils/is_valid_email';
-
-const MIN_PASSWORD = 8;
+import { expiredPasswordCheck } from '../expired_password/expired_password_check';
 
 /** The first failed check of the first step, in the order of its fields; none when it may go. */
 export function sendCodeCheck(username: string, email: string): string | undefined {
@@ -18,11 +17,7 @@ export function recoverCheck(
   confirmation: string,
 ): string | undefined {
   if (isNullOrWhiteSpace(securityCode)) return 'Security code is required.';
-  if (isNullOrWhiteSpace(newPassword)) return 'New password is required.';
-  if (newPassword.length < MIN_PASSWORD) return 'The new password must be at least 8 characters long.';
-  if (isNullOrWhiteSpace(confirmation)) return 'New password confirmation is required.';
-  if (confirmation !== newPassword) return 'Password confirmation and new password must match.';
-  return undefined;
+  return expiredPasswordCheck(newPassword, confirmation);
 }
 
 /**

@@ -7,7 +7,13 @@ import { onEnterKey } from '../signin/widgets/on_enter_key';
 import { emailAfterUserNameEdit } from './forgot_password_checks';
 import { type ForgotPasswordFields, fieldText, writeField } from './forgot_password_fields';
 
-const MAX_LENGTH = 150;
+// Text inputs with the e-mail keyboard: an e-mail input would trim what the checks must see as typed.
+const ADDRESS_INPUT = {
+  maxLength: 150,
+  inputMode: 'email',
+  autoCapitalize: 'none',
+  spellCheck: false,
+} as const;
 const ICON = { size: 22, color: AppColors.white70, 'aria-hidden': true } as const;
 
 export interface FormFieldsWidgetProps {
@@ -26,11 +32,8 @@ export function FormFieldsWidget({ fields, working, onSubmit }: FormFieldsWidget
           <input
             {...field}
             ref={fields.username}
-            maxLength={MAX_LENGTH}
-            inputMode="email"
-            autoCapitalize="none"
+            {...ADDRESS_INPUT}
             autoComplete="username"
-            spellCheck={false}
             enterKeyHint="next"
             disabled={working}
             onChange={(event) =>
@@ -49,11 +52,8 @@ export function FormFieldsWidget({ fields, working, onSubmit }: FormFieldsWidget
             <input
               {...field}
               ref={fields.email}
-              maxLength={MAX_LENGTH}
-              inputMode="email"
-              autoCapitalize="none"
+              {...ADDRESS_INPUT}
               autoComplete="email"
-              spellCheck={false}
               enterKeyHint="done"
               disabled={working}
               onKeyDown={onEnterKey(onSubmit)}

@@ -1,5 +1,5 @@
 import { Hash, LockKeyhole, type LucideIcon, Mail, User } from 'lucide-react';
-import { type ReactElement, type RefObject, useRef } from 'react';
+import { type InputHTMLAttributes, type ReactElement, type RefObject, useRef } from 'react';
 import { AppColors } from '../../shell/themes/app_colors';
 import { TextInputDecoration } from '../../shell/views/widgets/text_input_decoration';
 import { onEnterKey } from '../signin/widgets/on_enter_key';
@@ -37,7 +37,7 @@ interface FieldRow {
   label: string;
   maxLength: number;
   icon: LucideIcon;
-  input: Partial<React.InputHTMLAttributes<HTMLInputElement>>;
+  input: InputHTMLAttributes<HTMLInputElement>;
 }
 
 const ROWS: readonly FieldRow[] = [
@@ -53,7 +53,7 @@ const ROWS: readonly FieldRow[] = [
     label: 'INVITATION CODE',
     maxLength: 6,
     icon: Hash,
-    input: { type: 'password', inputMode: 'numeric', autoComplete: 'one-time-code' },
+    input: { inputMode: 'numeric', autoComplete: 'one-time-code' },
   },
   { key: 'firstName', label: 'FIRST NAME', maxLength: 75, icon: User, input: { autoComplete: 'given-name' } },
   {

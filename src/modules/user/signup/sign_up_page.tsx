@@ -55,7 +55,7 @@ function SignUpBody(): ReactElement {
     <div style={{ padding: 20, overflowY: 'auto' }}>
       <HeaderTextWidget text={INTRO} bottom={30} />
       <SignUpFormWidget fields={fields} enabled={enabled} onSubmit={submit} />
-      <div style={{ marginTop: 20 }}>
+      <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column' }}>
         <PrimaryButton.withText
           text={state.working ? 'CREATING ACCOUNT' : 'CREATE ACCOUNT'}
           onPressed={state.working ? undefined : submit}
