@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import type { CrewProfile } from '../../../../core/security/identity/crew_profile';
-import { titleCase } from '../../../../core/utils/text_case';
 import { formatUtc } from '../../../../core/utils/utc_format';
 import { ReimbursementsTile, UniformSizingTile } from './action_tile';
 import { PersonalInfoTile } from './personal_info_tile';
@@ -16,9 +15,9 @@ export function PersonalInfoTab({
   return (
     <div className="personal-info-tab">
       <div className="personal-info-tab__rows">
-        <PersonalInfoTile label="NAME" value={titleCase(profile.fullName)} />
+        <PersonalInfoTile label="NAME" value={profile.fullName} titled />
         <PersonalInfoTile label="EMPLOYEE ID" value={profile.employeeId?.trim().toUpperCase()} />
-        <PersonalInfoTile label="ADDRESS" value={titleCase(profile.address).trim()} />
+        <PersonalInfoTile label="ADDRESS" value={profile.address.trim()} />
         <PersonalInfoTile label="POSITION" value={profile.position?.trim()} titled />
         <PersonalInfoTile label="COMPANY" value={profile.company?.trim()} />
         <PersonalInfoTile label="DEPARTMENT" value={profile.department?.trim()} titled />

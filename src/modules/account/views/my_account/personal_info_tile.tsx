@@ -7,13 +7,13 @@ export interface PersonalInfoTileProps {
   titled?: boolean;
 }
 
-/** A label over its value; a missing value shows as a blank. */
+/** A label over its value; a missing value shows as a blank, or as nothing when titled. */
 export function PersonalInfoTile({ label, value, titled = false }: PersonalInfoTileProps): ReactElement {
-  const trimmed = (value ?? ' ').trim();
+  const shown = value == null ? ' ' : value.trim();
   return (
     <div className="personal-info-tile">
       <div className="personal-info-tile__label">{label.trim()}</div>
-      <div className="personal-info-tile__value">{titled ? titleCase(trimmed) : trimmed}</div>
+      <div className="personal-info-tile__value">{titled ? titleCase(shown) : shown}</div>
     </div>
   );
 }
