@@ -40,6 +40,8 @@ import { ReceivedMessagePushHandler } from './modules/messaging/push/received_me
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
 import { MessageBloc } from './modules/messaging/views/details/message_bloc';
 import { MessagesBloc } from './modules/messaging/views/list/messages_bloc';
+import { PayslipBloc } from './modules/payslip/payslip_bloc';
+import { PayslipService } from './modules/payslip/payslip_service';
 import { AuthService } from './modules/shell/services/auth_service';
 import { LocalNotificationsService } from './modules/shell/services/local_notifications_service';
 import { HomeBloc } from './modules/shell/views/home/home_bloc';
@@ -153,6 +155,11 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
     () => new MessageBloc(l.get(MessagingService), l.get(SecureContext), l.get(DownloaderHelper)),
   );
   l.factory(MessagesBloc, () => new MessagesBloc(l.get(MessagingService)));
+  l.singleton(PayslipService, () => new PayslipService(l.get(CrewApiClient), l.get(SecureContext)));
+  l.factory(
+    PayslipBloc,
+    () => new PayslipBloc(l.get(PayslipService), l.get(SecureContext), l.get(DownloaderHelper)),
+  );
   l.singleton(
     ChatManager,
     () =>
