@@ -19,8 +19,6 @@ interface Credentials {
  */
 export class PayslipService {
   #cache: { userName: string | undefined; payslips: CrewPayslipResponse[] } | undefined;
-  /** Raised by every identity event, so that an answer begun before one is not kept. */
-  #generation = 0;
 
   constructor(
     private readonly crewApiClient: CrewApiClient,
@@ -29,7 +27,6 @@ export class PayslipService {
   ) {
     bus.listen(UserIdentity, () => {
       this.#cache = undefined;
-      this.#generation += 1;
     });
   }
 
@@ -37,10 +34,9 @@ export class PayslipService {
   async getPayslip(from: Date, to: Date): Promise<CrewPayslipResponse[]> {
     const { userName, employeeKey, token } = this.#credentials();
     if (this.#cache && this.#cache.userName === userName) return this.#cache.payslips;
-    const generation = this.#generation;
     const payslips = await this.crewApiClient.getPayslips(employeeKey, token, from, to);
-    // The identity event comes asynchronously: a change of user may not have raised the generation yet.
-    if (generation === this.#generation && this.secureContext.identity.userName === userName) {
+    // The identity event that drops the cache comes asynchronously: ask who is signed in now.
+    if (this.secureContext.identity.userName === userName) {
       this.#cache = { userName, payslips };
     }
     return payslips;
