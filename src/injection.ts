@@ -42,6 +42,8 @@ import { ReceivedMessagePushHandler } from './modules/messaging/push/received_me
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
 import { MessageBloc } from './modules/messaging/views/details/message_bloc';
 import { MessagesBloc } from './modules/messaging/views/list/messages_bloc';
+import { PayslipBloc } from './modules/payslip/payslip_bloc';
+import { PayslipService } from './modules/payslip/payslip_service';
 import { ScheduleBloc } from './modules/schedule/schedule_bloc';
 import { ScheduleService } from './modules/schedule/schedule_service';
 import { AuthService } from './modules/shell/services/auth_service';
@@ -163,6 +165,11 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   l.factory(MessagesBloc, () => new MessagesBloc(l.get(MessagingService)));
   l.singleton(MyTripsService, () => new MyTripsService(l.get(CrewApiClient), l.get(SecureContext)));
   l.factory(TripsBloc, () => new TripsBloc(l.get(MyTripsService)));
+  l.singleton(PayslipService, () => new PayslipService(l.get(CrewApiClient), l.get(SecureContext)));
+  l.factory(
+    PayslipBloc,
+    () => new PayslipBloc(l.get(PayslipService), l.get(SecureContext), l.get(DownloaderHelper)),
+  );
   l.singleton(
     ChatManager,
     () =>

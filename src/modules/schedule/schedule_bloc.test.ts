@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordCrashlyticsError } from '../../core/firebase/record_crashlytics_error';
 import { formatUtc } from '../../core/utils/utc_format';
 import { type TestUiContext, testUiContext } from '../../toolkit/testing/test_ui_context';
-import { PeriodEvent } from '../payslip/period_event';
+import { PeriodEvent } from '../payslip/events/period_event';
 import { CrewSessionFixture } from '../shell/services/crew_session_fixture';
 import type { DailyScheduleModel } from './daily_schedule_model';
 import { ScheduleBloc } from './schedule_bloc';

@@ -2,7 +2,7 @@ import { type Observable, ReplaySubject, type Subscription } from 'rxjs';
 import type { CrewScheduleResponse } from '../../core/api/crew/responses/crew_schedule_response';
 import { recordCrashlyticsError } from '../../core/firebase/record_crashlytics_error';
 import type { UiContext } from '../../toolkit/ui_context';
-import type { PeriodEvent } from '../payslip/period_event';
+import type { PeriodEvent } from '../payslip/events/period_event';
 import { contentText } from '../shell/utils/get_content_widget';
 import { BaseBloc } from '../shell/views/base_bloc';
 import { DailyScheduleModel } from './daily_schedule_model';

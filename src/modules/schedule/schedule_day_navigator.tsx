@@ -2,7 +2,7 @@ import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { formatUtc } from '../../core/utils/utc_format';
 import type { UiContext } from '../../toolkit/ui_context';
-import { PeriodEvent } from '../payslip/period_event';
+import { PeriodEvent } from '../payslip/events/period_event';
 import type { DailyScheduleModel } from './daily_schedule_model';
 
 export interface ScheduleDayNavigatorProps {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type Gateway, startGateway } from '../../../../dev-gateway/gateway';
+import { FakeConnectivity } from '../../../platform/connectivity.fake';
 import { fetchClient, loopbackConnector } from '../testing/probe_client';
 import { CrewApiClient } from './crew_api_client';
 
@@ -10,6 +11,8 @@ import { CrewApiClient } from './crew_api_client';
 export class CrewClientFixture {
   gateway!: Gateway;
   client!: CrewApiClient;
+  /** What the client's connector hears of the network. */
+  connectivity!: FakeConnectivity;
 
   constructor() {
     beforeAll(async () => {
@@ -18,8 +21,10 @@ export class CrewClientFixture {
     afterAll(() => this.gateway.close());
     beforeEach(async () => {
       await this.control('POST', 'reset');
+      this.connectivity = new FakeConnectivity(['wifi']);
+      const { shipUrl, internetUrl } = this.gateway;
       this.client = CrewApiClient.create(
-        loopbackConnector(this.gateway.shipUrl, this.gateway.internetUrl),
+        loopbackConnector(shipUrl, internetUrl, { connectivity: this.connectivity }),
         fetchClient,
       );
     });
