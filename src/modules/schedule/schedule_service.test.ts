@@ -13,35 +13,28 @@ beforeEach(() => {
 const asked = () => f.requests().filter((entry) => entry.path.endsWith('/daily'));
 const open = (refresh = false) => service.getDailySchedules(refresh);
 
+type Step = 'open' | 'refresh' | 'identity';
+
 describe('ScheduleService.getDailySchedules', () => {
-  it.each([
-    ['a first opening asks for seven days from now', [false], 1],
-    ['a second opening takes the kept days', [false, false], 1],
-    ['a refresh always asks', [false, true, true], 3],
-  ])('%s', async (_, refreshes, requests) => {
+  it.each<[string, Step[], number, boolean?]>([
+    ['a first opening asks for seven days from now', ['open'], 1],
+    ['a second opening takes the kept days', ['open', 'open'], 1],
+    ['a refresh always asks', ['open', 'refresh', 'refresh'], 3],
+    ['an empty answer is not kept', ['open', 'open'], 2, true],
+    ['a change of identity drops the kept days', ['open', 'identity', 'open'], 2],
+  ])('%s', async (_, steps, requests, empty = false) => {
     const key = f.signInCrew();
-    for (const refresh of refreshes) expect(await open(refresh)).toHaveLength(7);
+    if (empty) await f.control('PUT', 'crew/anna.berg/schedule', []);
+    for (const step of steps) {
+      if (step === 'identity') {
+        f.signOut();
+        f.signInCrew();
+        await f.settled();
+      } else expect(await open(step === 'refresh')).toHaveLength(empty ? 0 : 7);
+    }
     expect(asked()).toHaveLength(requests);
     expect(asked()[0]!.path).toBe(`/api/schedule/${key}/daily`);
     expect(asked()[0]!.query).toEqual({ days: '7', startDate: String(NOW.getTime()) });
-  });
-
-  it('keeps no empty answer, so the next opening asks again', async () => {
-    f.signInCrew();
-    await f.control('PUT', 'crew/anna.berg/schedule', []);
-    expect(await open()).toEqual([]);
-    expect(await open()).toEqual([]);
-    expect(asked()).toHaveLength(2);
-  });
-
-  it('drops the kept days at any change of identity', async () => {
-    f.signInCrew();
-    await open();
-    f.signOut();
-    f.signInCrew();
-    await f.settled();
-    await open();
-    expect(asked()).toHaveLength(2);
   });
 
   it('passes a failure on and keeps the days it held', async () => {
