@@ -42,6 +42,7 @@ test('the record, the contacts asked once, the assignments with their details an
   await cells(page).first().click();
   const dialog = page.getByRole('dialog', { name: 'Assignment details' });
   await expect(dialog).toContainText(/DATE[A-Z][a-z]{2} \d{1,2}, \d{4}/);
+  await keepScreenshot(page, info, 'account-assignment-details');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   await pull(page, page.getByTestId('assignments'));

@@ -13,7 +13,9 @@ export function ContactsTab({ contacts }: { contacts: readonly CrewContactRespon
           {contacts.map((contact, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: contacts carry no key that is read
             <tr key={index}>
-              <td className="account-table__two-lines">{contactName(contact)}</td>
+              <td>
+                <div className="account-table__two-lines">{contactName(contact)}</div>
+              </td>
               <td>{contact.mobilePhone ?? ''}</td>
               <td>{sentenceCase(contact.relationship ?? '')}</td>
             </tr>
