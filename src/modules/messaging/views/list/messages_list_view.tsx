@@ -5,7 +5,7 @@ import { MessageTile } from './message_tile';
 import type { ScrollMetrics } from './messages_scroll_listener';
 import './messages_list_view.css';
 import { usePullToRefresh } from '../../../../toolkit/gestures/use_pull_to_refresh';
-import { RefreshIndicator } from '../../../shell/views/widgets/refresh_indicator';
+import { pulledContentStyle, RefreshIndicator } from '../../../shell/views/widgets/refresh_indicator';
 
 const TEXT_FIELDS = 'input, textarea, [contenteditable="true"]';
 
@@ -64,13 +64,7 @@ export function MessagesListView({
       {...pull.handlers}
     >
       <RefreshIndicator pull={pull} />
-      <div
-        className="messages-list__rows"
-        style={{
-          transform: pull.distance > 0 ? `translateY(${pull.distance}px)` : undefined,
-          transition: pull.dragging ? 'none' : undefined,
-        }}
-      >
+      <div className="messages-list__rows" style={pulledContentStyle(pull)}>
         {rows}
       </div>
     </div>

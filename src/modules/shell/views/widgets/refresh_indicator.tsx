@@ -1,5 +1,5 @@
 import { ArrowDown } from 'lucide-react';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { type PullToRefresh, REFRESH_TRIGGER } from '../../../../toolkit/gestures/use_pull_to_refresh';
 import { CircularProgressIndicator } from '../../../../toolkit/progress/circular_progress_indicator';
 import { AppColors } from '../../themes/app_colors';
@@ -29,4 +29,12 @@ export function RefreshIndicator({ pull }: { pull: PullToRefresh }): ReactElemen
       )}
     </div>
   );
+}
+
+/** The content under the indicator follows the pull, without easing while the pointer holds it. */
+export function pulledContentStyle(pull: PullToRefresh): CSSProperties {
+  return {
+    transform: pull.distance > 0 ? `translateY(${pull.distance}px)` : undefined,
+    transition: pull.dragging ? 'none' : undefined,
+  };
 }

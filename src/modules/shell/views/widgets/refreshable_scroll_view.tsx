@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useRef } from 'react';
 import { usePullToRefresh } from '../../../../toolkit/gestures/use_pull_to_refresh';
-import { RefreshIndicator } from './refresh_indicator';
+import { pulledContentStyle, RefreshIndicator } from './refresh_indicator';
 import './refreshable_scroll_view.css';
 
 export interface RefreshableScrollViewProps {
@@ -22,13 +22,7 @@ export function RefreshableScrollView({
   return (
     <div ref={scroller} className="refreshable-scroll-view" data-testid={testId} {...pull.handlers}>
       <RefreshIndicator pull={pull} />
-      <div
-        className="refreshable-scroll-view__content"
-        style={{
-          transform: pull.distance > 0 ? `translateY(${pull.distance}px)` : undefined,
-          transition: pull.dragging ? 'none' : undefined,
-        }}
-      >
+      <div className="refreshable-scroll-view__content" style={pulledContentStyle(pull)}>
         {children}
       </div>
     </div>
