@@ -5,19 +5,20 @@ import { ANNA, keepScreenshot, title } from './sign_in_steps';
 
 test.use({ hasTouch: true, serviceWorkers: 'block', timezoneId: 'UTC' });
 
+const TOMAS = { user: 'tomas.lind', password: 'Quay-Lamp-24' };
 const UPCOMING = 'past=false&skip=0&take=5';
 const PAST = 'past=true&skip=0&take=10';
 const rows = (page: import('@playwright/test').Page) => page.locator('.trips-list__row');
 
 test.beforeEach(async ({ page, gateway }) => {
   await pinNow(page, gateway, DAY_ONE + 10 * HOUR);
-  await signIn(page, ANNA);
 });
 
 test('five upcoming and ten past trips, each tab asked once, and the details of a trip', async ({
   page,
   gateway,
 }, info) => {
+  await signIn(page, ANNA);
   await openFromMenu(page, 'MY TRIPS');
   await expect(rows(page)).toHaveCount(5);
   await expect(rows(page).first()).toContainText('From COPENHAGEN To');
@@ -55,6 +56,7 @@ test('a past answer held until the user went back to "Upcoming" leaves the upcom
   page,
   gateway,
 }) => {
+  await signIn(page, ANNA);
   await openFromMenu(page, 'MY TRIPS');
   await expect(rows(page)).toHaveCount(5);
   const release = await hold(gateway, 'GET', 'api/trips/*/filter');
@@ -76,6 +78,7 @@ test('a failed load shows the error below the tabs, and "Try Again" asks the tab
   page,
   gateway,
 }) => {
+  await signIn(page, ANNA);
   await failNext(gateway, 'api/trips/*/filter', 'Bookings are offline.');
   await openFromMenu(page, 'MY TRIPS');
   await expect(page.getByText('Bookings are offline.')).toBeVisible();
@@ -83,4 +86,18 @@ test('a failed load shows the error below the tabs, and "Try Again" asks the tab
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(rows(page)).toHaveCount(5);
   expect(await asked(gateway, '/filter')).toEqual([UPCOMING, UPCOMING]);
+});
+
+test('a crew member without trips is told so on each tab, and each visit of a tab asks again', async ({
+  page,
+  gateway,
+}) => {
+  await signIn(page, TOMAS);
+  await openFromMenu(page, 'MY TRIPS');
+  await expect(page.getByText('You have no upcoming trips.')).toBeVisible();
+  await page.getByRole('tab', { name: 'Past' }).click();
+  await expect(page.getByText('You have no past trips.')).toBeVisible();
+  await page.getByRole('tab', { name: 'Upcoming' }).click();
+  await expect(page.getByText('You have no upcoming trips.')).toBeVisible();
+  expect(await asked(gateway, '/filter')).toEqual([UPCOMING, PAST, UPCOMING]);
 });
