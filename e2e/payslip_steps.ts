@@ -54,12 +54,12 @@ export async function employeeKeyOf(gateway: GatewayControl, userName: string): 
 
 /** From home, the pay slip tile. */
 export async function openPayslips(page: Page): Promise<void> {
-  await page.locator('.home-tile', { hasText: 'PAY SLIP' }).click();
+  await page.locator('.home-tile:visible', { hasText: 'PAY SLIP' }).click();
   await expect(title(page, 'PAY SLIP')).toBeVisible();
 }
 
 export function printCard(page: Page): Locator {
-  return page.locator('.print-payslip');
+  return page.locator('.print-payslip:visible');
 }
 
 /** The period shown, as the navigator writes it. */

@@ -205,3 +205,28 @@ test('a failed load offers "Try Again", a failed summary shows its error, and a 
   await expect(page.getByText('No payslips found.')).toBeVisible();
   await expect(printCard(page)).toHaveCount(0);
 });
+
+test('a pay slip screen opened over another one follows its download from "Downloading, please wait..." to the end', async ({
+  page,
+  gateway,
+}) => {
+  await clockAtGatewayNow(page, gateway);
+  await signIn(page, ANNA);
+  await openPayslips(page);
+  await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: 'Home' }).click();
+  await expect(title(page, 'HOME')).toBeVisible();
+  await openPayslips(page);
+  await expect(printCard(page)).toHaveText('PRINT THIS PERIOD');
+
+  const { id } = (await gateway.call('POST', 'holds', {
+    method: 'GET',
+    path: 'api/payroll/*/payslips/*/file',
+  })) as { id: number };
+  await printCard(page).click();
+  await expect(printCard(page)).toHaveText('Downloading, please wait...');
+  await expect(printCard(page).getByRole('progressbar')).toBeVisible();
+  await printCard(page).click();
+  await expect(page.locator('.snack-bar', { hasText: 'Downloading, please wait...' })).toBeVisible();
+  await gateway.call('POST', 'holds/release', { id });
+  await expect(printCard(page)).toHaveAttribute('data-status', 'downloaded');
+});
