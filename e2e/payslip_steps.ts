@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type GatewayControl } from './harness';
-import { title } from './sign_in_steps';
+import { signOut } from './messages_steps';
+import { submitCredentials, title } from './sign_in_steps';
 
 export const PAUL = { user: 'paul.meyer', password: 'Stern-Line-24' };
 export const ROSA = { user: 'rosa.diaz', password: 'Bow-Wave-24' };
@@ -96,4 +97,13 @@ export async function openedDocument(page: Page): Promise<string> {
     const bytes = new Uint8Array(await (await fetch(blob)).arrayBuffer());
     return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
   }, url);
+}
+
+/** From a feature pushed over home: back home, sign out, and the next crew member in. */
+export async function switchUser(page: Page, user: { user: string; password: string }): Promise<void> {
+  await page.goBack();
+  await expect(title(page, 'HOME')).toBeVisible();
+  await signOut(page);
+  await submitCredentials(page, user);
+  await expect(title(page, 'HOME')).toBeVisible();
 }
