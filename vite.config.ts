@@ -2,9 +2,6 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
-// Unit tests run far from UTC, where a date read or written in the wrong zone shows.
-process.env.TZ = 'Pacific/Auckland';
-
 export default defineConfig({
   plugins: [
     react(),
@@ -41,6 +38,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev-gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Far from UTC, where a date read or written in the wrong zone shows.
+    env: { TZ: 'Pacific/Auckland' },
     testTimeout: 20_000,
   },
 });

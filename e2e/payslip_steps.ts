@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type GatewayControl } from './harness';
-import { title } from './sign_in_steps';
+import { signOut } from './messages_steps';
+import { submitCredentials, title } from './sign_in_steps';
 
 export const PAUL = { user: 'paul.meyer', password: 'Stern-Line-24' };
 export const ROSA = { user: 'rosa.diaz', password: 'Bow-Wave-24' };
@@ -54,12 +55,12 @@ export async function employeeKeyOf(gateway: GatewayControl, userName: string): 
 
 /** From home, the pay slip tile. */
 export async function openPayslips(page: Page): Promise<void> {
-  await page.locator('.home-tile', { hasText: 'PAY SLIP' }).click();
+  await page.locator('.home-tile:visible', { hasText: 'PAY SLIP' }).click();
   await expect(title(page, 'PAY SLIP')).toBeVisible();
 }
 
 export function printCard(page: Page): Locator {
-  return page.locator('.print-payslip');
+  return page.locator('.print-payslip:visible');
 }
 
 /** The period shown, as the navigator writes it. */
@@ -96,4 +97,13 @@ export async function openedDocument(page: Page): Promise<string> {
     const bytes = new Uint8Array(await (await fetch(blob)).arrayBuffer());
     return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
   }, url);
+}
+
+/** From a feature pushed over home: back home, sign out, and the next crew member in. */
+export async function switchUser(page: Page, user: { user: string; password: string }): Promise<void> {
+  await page.goBack();
+  await expect(title(page, 'HOME')).toBeVisible();
+  await signOut(page);
+  await submitCredentials(page, user);
+  await expect(title(page, 'HOME')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test } from './harness';
-import { signIn, signOut } from './messages_steps';
+import { signIn } from './messages_steps';
 import {
   clockAtGatewayNow,
   documentRequests,
@@ -12,9 +12,10 @@ import {
   printCard,
   ROSA,
   seededYear,
+  switchUser,
   tableRows,
 } from './payslip_steps';
-import { ANNA, INES, keepScreenshot, submitCredentials, title } from './sign_in_steps';
+import { ANNA, INES, keepScreenshot, title } from './sign_in_steps';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -141,23 +142,13 @@ test("two crew members with one employee id never open each other's pay slips", 
   await openPayslips(page);
   await printCard(page).click();
   await expect(printCard(page)).toHaveAttribute('data-status', 'downloaded');
-  await page.goBack();
-  await expect(title(page, 'HOME')).toBeVisible();
-  await signOut(page);
-
-  await submitCredentials(page, ROSA);
-  await expect(title(page, 'HOME')).toBeVisible();
+  await switchUser(page, ROSA);
   await openPayslips(page);
   await expect(printCard(page)).toHaveAttribute('data-status', 'none');
   await printCard(page).click();
   await expect(printCard(page)).toHaveAttribute('data-status', 'downloaded');
   expect(await openedDocument(page)).toContain('Pay slip of Rosa Diaz');
-  await page.goBack();
-  await expect(title(page, 'HOME')).toBeVisible();
-  await signOut(page);
-
-  await submitCredentials(page, PAUL);
-  await expect(title(page, 'HOME')).toBeVisible();
+  await switchUser(page, PAUL);
   await openPayslips(page);
   await expect(printCard(page)).toHaveAttribute('data-status', 'downloaded');
   expect(await openedDocument(page)).toContain('Pay slip of Paul Meyer');
@@ -196,12 +187,33 @@ test('a failed load offers "Try Again", a failed summary shows its error, and a 
   await page.mouse.click(10, 10);
   await expect(page.getByRole('dialog', { name: 'PERSONAL DETAILS' })).toHaveCount(0);
 
-  await page.goBack();
-  await expect(title(page, 'HOME')).toBeVisible();
-  await signOut(page);
-  await submitCredentials(page, INES);
-  await expect(title(page, 'HOME')).toBeVisible();
+  await switchUser(page, INES);
   await openPayslips(page);
   await expect(page.getByText('No payslips found.')).toBeVisible();
   await expect(printCard(page)).toHaveCount(0);
+});
+
+test('a pay slip screen opened over another one follows its download from "Downloading, please wait..." to the end', async ({
+  page,
+  gateway,
+}) => {
+  await clockAtGatewayNow(page, gateway);
+  await signIn(page, ANNA);
+  await openPayslips(page);
+  await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: 'Home' }).click();
+  await expect(title(page, 'HOME')).toBeVisible();
+  await openPayslips(page);
+  await expect(printCard(page)).toHaveText('PRINT THIS PERIOD');
+
+  const { id } = (await gateway.call('POST', 'holds', {
+    method: 'GET',
+    path: 'api/payroll/*/payslips/*/file',
+  })) as { id: number };
+  await printCard(page).click();
+  await expect(printCard(page)).toHaveText('Downloading, please wait...');
+  await expect(printCard(page).getByRole('progressbar')).toBeVisible();
+  await printCard(page).click();
+  await expect(page.locator('.snack-bar', { hasText: 'Downloading, please wait...' })).toBeVisible();
+  await gateway.call('POST', 'holds/release', { id });
+  await expect(printCard(page)).toHaveAttribute('data-status', 'downloaded');
 });
