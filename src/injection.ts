@@ -40,6 +40,7 @@ import { ReceivedMessagePushHandler } from './modules/messaging/push/received_me
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
 import { MessageBloc } from './modules/messaging/views/details/message_bloc';
 import { MessagesBloc } from './modules/messaging/views/list/messages_bloc';
+import { MyWalletBloc } from './modules/my_wallet/my_wallet_bloc';
 import { AuthService } from './modules/shell/services/auth_service';
 import { LocalNotificationsService } from './modules/shell/services/local_notifications_service';
 import { HomeBloc } from './modules/shell/views/home/home_bloc';
@@ -178,6 +179,7 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         () => l.get(SecureContext).identity.userName,
       ),
   );
+  l.factory(MyWalletBloc, () => new MyWalletBloc(l.get(SecureContext), l.get(AuthApiClient)));
   l.factory(HomeBloc, () => new HomeBloc());
   return locator;
 }
