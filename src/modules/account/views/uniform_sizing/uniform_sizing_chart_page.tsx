@@ -5,6 +5,7 @@ import type { ChartColumns } from './chart_columns';
 import { MeasureInstructionsAction } from './measure_instructions_action';
 import { buildCharts, CHART_CHOICES, CHART_UNITS, type ChartKey, type ChartUnit } from './sizing_charts';
 import './uniform_sizing_charts.css';
+import { ChoiceDropDown } from './widgets/choice_drop_down';
 
 function cellsOf(row: ChartColumns, withUs: boolean): string[] {
   return [row.size, ...(withUs ? [row.usSize ?? ''] : []), row.bustOrChest, row.waist, row.hips];
@@ -33,30 +34,20 @@ export function UniformSizingChartPage(): ReactElement {
     >
       <div className="sizing-charts">
         <div className="sizing-charts__choices">
-          <select
+          <ChoiceDropDown
+            label="Chart"
             className="sizing-charts__chart"
-            aria-label="Chart"
             value={chart}
-            onChange={(event) => setChart(event.target.value as ChartKey)}
-          >
-            {CHART_CHOICES.map((choice) => (
-              <option key={choice.key} value={choice.key}>
-                {choice.title}
-              </option>
-            ))}
-          </select>
-          <select
+            choices={CHART_CHOICES.map((choice) => ({ value: choice.key, label: choice.title }))}
+            onChanged={setChart}
+          />
+          <ChoiceDropDown
+            label="Unit"
             className="sizing-charts__unit"
-            aria-label="Unit"
             value={unit}
-            onChange={(event) => setUnit(event.target.value as ChartUnit)}
-          >
-            {CHART_UNITS.map((choice) => (
-              <option key={choice} value={choice}>
-                {choice}
-              </option>
-            ))}
-          </select>
+            choices={CHART_UNITS.map((choice) => ({ value: choice, label: choice }))}
+            onChanged={setUnit}
+          />
         </div>
         <table className="sizing-charts__table">
           <thead>

@@ -5,6 +5,7 @@ import { CustomAppBar } from '../../../shell/views/custom_app_bar';
 import { useRouteAware } from '../../../shell/views/use_route_aware';
 import { GENDERS, type GenderKey, INSTRUCTIONS, MEASURE_PICTURES } from './measure_instructions';
 import './uniform_sizing_instructions.css';
+import { ChoiceDropDown } from './widgets/choice_drop_down';
 
 /** Landscape while the page is on top; portrait-up again whenever anything else is. */
 function useLandscapeWhileOnTop(): void {
@@ -34,17 +35,12 @@ export function UniformSizingInstructionsPage(): ReactElement {
     <AppScaffold appBar={<CustomAppBar.flat title="Measure Instructions" />}>
       <div className="measure-instructions">
         <div className="measure-instructions__content">
-          <select
-            aria-label="Gender"
+          <ChoiceDropDown
+            label="Gender"
             value={gender}
-            onChange={(event) => setGender(event.target.value as GenderKey)}
-          >
-            {GENDERS.map((choice) => (
-              <option key={choice.key} value={choice.key}>
-                {choice.label}
-              </option>
-            ))}
-          </select>
+            choices={GENDERS.map((choice) => ({ value: choice.key, label: choice.label }))}
+            onChanged={setGender}
+          />
           {INSTRUCTIONS[gender].map((line) => (
             <p key={line.label} className="measure-instructions__line">
               <strong>{line.label}</strong>
