@@ -18,3 +18,20 @@ export function writeNumber(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
+
+/** A measure field's message for its text, or undefined when it is within its range. */
+export function sizeInputMessage(text: string, minimum?: number, maximum?: number): string | undefined {
+  const value = readNumber(text);
+  if (minimum !== undefined && value < minimum) return `It can't be less than ${writeNumber(minimum)}.`;
+  if (maximum !== undefined && value > maximum) return `It can't be more than ${writeNumber(maximum)}.`;
+  return undefined;
+}
+
+/** The list's entries, with a held value it lacks as an extra last entry. */
+export function withHeldValue<T>(
+  entries: readonly T[],
+  held: T | undefined,
+  matches: (entry: T) => boolean,
+): T[] {
+  return held === undefined || entries.some(matches) ? [...entries] : [...entries, held];
+}

@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+
+export interface SizeMenuProps {
+  label: string;
+  options: readonly string[];
+  selected: string;
+  onChosen: (option: string) => void;
+}
+
+/** The open menu of a size drop-down, at most 450 high; the shown entry can be chosen again. */
+export function SizeMenu({ label, options, selected, onChosen }: SizeMenuProps): ReactElement {
+  return (
+    <div className="size-menu" role="listbox" aria-label={label}>
+      {options.map((option) => (
+        <button
+          key={option}
+          type="button"
+          role="option"
+          aria-selected={option === selected}
+          className="size-menu__option"
+          onClick={() => onChosen(option)}
+        >
+          {option === '' ? '\u00a0' : option}
+        </button>
+      ))}
+    </div>
+  );
+}
