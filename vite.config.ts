@@ -2,6 +2,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
+// Unit tests run far from UTC, where a date read or written in the wrong zone shows.
+process.env.TZ = 'Pacific/Auckland';
+
 export default defineConfig({
   plugins: [
     react(),
