@@ -1,22 +1,6 @@
+import type { UniformSizeResponse } from '../../../../core/api/crew/responses/uniform_size_response';
+import type { UniformSizingResponse } from '../../../../core/api/crew/responses/uniform_sizing_response';
 import { UniformSize } from './uniform_size';
-
-interface SizeRecord {
-  readonly value: string;
-  readonly unit: string;
-}
-
-/** The stored sizes as the gateway's record holds them. */
-export interface UniformSizingRecord {
-  readonly weight?: SizeRecord | null;
-  readonly height?: SizeRecord | null;
-  readonly shoeSize?: SizeRecord | null;
-  readonly waist?: SizeRecord | null;
-  readonly blouse?: string | null;
-  readonly dressSize?: string | null;
-  readonly jacket?: string | null;
-  readonly skirt?: string | null;
-  readonly pants?: string | null;
-}
 
 export interface UniformSizingFields {
   readonly weight?: UniformSize;
@@ -30,7 +14,7 @@ export interface UniformSizingFields {
   readonly pants?: string;
 }
 
-function size(record: SizeRecord | null | undefined): UniformSize | undefined {
+function size(record: UniformSizeResponse | null | undefined): UniformSize | undefined {
   return record ? new UniformSize(record.value, record.unit) : undefined;
 }
 
@@ -50,7 +34,7 @@ export class UniformSizing implements UniformSizingFields {
     Object.assign(this, fields);
   }
 
-  static fromResponse(response: UniformSizingRecord): UniformSizing {
+  static fromResponse(response: UniformSizingResponse): UniformSizing {
     return new UniformSizing({
       weight: size(response.weight),
       height: size(response.height),

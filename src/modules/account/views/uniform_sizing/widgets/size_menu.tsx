@@ -1,5 +1,8 @@
 import type { ReactElement } from 'react';
 
+/** What assistive technology says for the empty entry of the lettered sizes. */
+export const EMPTY_SIZE = 'No size';
+
 export interface SizeMenuProps {
   label: string;
   options: readonly string[];
@@ -17,6 +20,7 @@ export function SizeMenu({ label, options, selected, onChosen }: SizeMenuProps):
           type="button"
           role="option"
           aria-selected={option === selected}
+          aria-label={option === '' ? EMPTY_SIZE : undefined}
           className="size-menu__option"
           onClick={() => onChosen(option)}
         >
