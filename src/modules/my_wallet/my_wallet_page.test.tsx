@@ -2,14 +2,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthApiClient } from '../../core/api/auth/auth_api_client';
-import { Flavor } from '../../core/configuration/flavor';
-import { EventBus } from '../../core/event_bus';
-import { VinqConnector } from '../../core/http/connectors/vinq_connector';
 import { SecureContext } from '../../core/security/secure_context';
 import { serviceLocator } from '../../core/service_locator';
 import { Parlova } from '../../parlova/parlova';
 import { ParlovaWeb } from '../../parlova/parlova_web';
-import { FakeConnectivity } from '../../platform/connectivity.fake';
 import { CrashReporting } from '../../platform/crash_reporting';
 import type { FakeCrashReporting } from '../../platform/crash_reporting.fake';
 import { HttpClient } from '../../platform/http_client';
@@ -27,13 +23,9 @@ async function showWallet(who: Who, below: string[]) {
     who,
     stack: [...below, '/myWallet'],
     pages: { '/myWallet': () => import('./my_wallet_page').then((m) => m.MyWalletPage) },
-    register: (l) => {
+    register: (l, app) => {
       const http = () => l.get(HttpClient);
-      const connector = new VinqConnector(l.get(Flavor), {
-        connectivity: new FakeConnectivity(),
-        http,
-        bus: new EventBus(),
-      });
+      const connector = app.connector;
       const options = { parlova: new Parlova(web, () => {}), log: () => {} };
       l.factory(
         MyWalletBloc,

@@ -2,11 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CrewApiClient } from '../../../../core/api/crew/crew_api_client';
-import { Flavor } from '../../../../core/configuration/flavor';
-import { EventBus } from '../../../../core/event_bus';
-import { VinqConnector } from '../../../../core/http/connectors/vinq_connector';
 import { serviceLocator } from '../../../../core/service_locator';
-import { FakeConnectivity } from '../../../../platform/connectivity.fake';
 import { HttpClient } from '../../../../platform/http_client';
 import type { FakeHttpClient } from '../../../../platform/http_client.fake';
 import { OrientationLock } from '../../../../platform/orientation';
@@ -33,14 +29,8 @@ async function showForm(stored: object = STORED) {
     who: 'crew',
     stack: ['/home', FORM],
     pages: { [FORM]: () => import('./uniform_sizing_page').then((m) => m.UniformSizingPage) },
-    register: (l) => {
-      const http = () => l.get(HttpClient);
-      const connector = new VinqConnector(l.get(Flavor), {
-        connectivity: new FakeConnectivity(),
-        http,
-        bus: new EventBus(),
-      });
-      l.singleton(CrewApiClient, () => CrewApiClient.create(connector, http));
+    register: (l, app) => {
+      l.singleton(CrewApiClient, () => CrewApiClient.create(app.connector, () => l.get(HttpClient)));
       const fake = l.get(HttpClient) as FakeHttpClient;
       const answer = fake.reply;
       fake.reply = (request) => {

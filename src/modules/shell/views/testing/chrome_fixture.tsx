@@ -123,8 +123,8 @@ export interface ChromeAppOptions {
   unread?: number;
   /** Real pages in place of the fixture's, by route. */
   pages?: Readonly<Record<string, PageLoader>>;
-  /** More registrations, made before the first page is built. */
-  register?: (locator: typeof serviceLocator) => void;
+  /** More registrations, made before the first page is built; the app's connector is at hand. */
+  register?: (locator: typeof serviceLocator, app: ChromeApp) => void;
 }
 
 /**
@@ -137,6 +137,8 @@ export class ChromeApp {
   navigator!: AppNavigator;
   observer!: NavigationObserver;
   secure!: SecureContext;
+  /** The main connector over the fake HTTP client. */
+  connector!: VinqConnector;
   messenger = new ScaffoldMessenger();
   messaging!: MessagingService;
   readonly logLines: string[] = [];
@@ -172,6 +174,7 @@ export class ChromeApp {
       http,
       bus: this.bus,
     });
+    this.connector = connector;
     l.singleton(SecureContext, () => new SecureContext(new AnonymousUserIdentity(), this.bus));
     l.singleton(
       AuthService,
@@ -214,7 +217,7 @@ export class ChromeApp {
     // The sign-in page stands outside the signed-in area.
     pages.set('/login', () => Promise.resolve(() => <p>content of /login</p>));
     for (const [route, loader] of Object.entries(realPages)) pages.set(route, loader);
-    register?.(l);
+    register?.(l, this);
     const [first = '/home', ...above] = stack;
     this.navigator = new AppNavigator({
       routeNames: pages.keys(),
