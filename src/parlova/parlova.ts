@@ -1,12 +1,10 @@
-import { CapacitorException, ExceptionCode, registerPlugin } from '@capacitor/core';
-import { buildSettings } from '../core/configuration/build_settings';
 import { ParlovaError } from './parlova_error';
-import type { ParlovaPlugin, ParlovaResult } from './parlova_plugin';
-import { ParlovaWeb } from './parlova_web';
+import type { ParlovaPlugin, ParlovaResult, StartMessagingOptions } from './parlova_plugin';
 import { UnimplementedOperationError } from './unimplemented_operation_error';
 import type { ZendeskUserFields } from './zendesk_user_fields';
 
 const CHAT_TITLE = 'My Pursaly Support';
+const UNIMPLEMENTED = 'UNIMPLEMENTED';
 
 let shared: Parlova | undefined;
 
@@ -26,16 +24,25 @@ function errorOf(result: ParlovaResult): ParlovaError | undefined {
   return new ParlovaError(typeof message === 'string' ? message : JSON.stringify(error));
 }
 
-/** A platform that lacks the component says so in Capacitor's terms; here it is our own error. */
+/** A platform that lacks the component says so with Capacitor's code; here it is our own error. */
 async function invoke(call: () => Promise<ParlovaResult>): Promise<ParlovaResult> {
   try {
     return await call();
   } catch (error) {
-    if (error instanceof CapacitorException && error.code === ExceptionCode.Unimplemented)
+    if (error instanceof Error && (error as { code?: unknown }).code === UNIMPLEMENTED)
       throw new UnimplementedOperationError(error.message);
     throw error;
   }
 }
+
+// The bridge loads with the first call, so that the app's start carries none of it. Its plugin
+// answers every property, "then" included, so it is never handed over as a promise's value.
+const registration = () => import('./parlova_registration');
+const lazyPlugin: ParlovaPlugin = {
+  startMessaging: async (options: StartMessagingOptions) =>
+    (await registration()).parlovaPlugin.startMessaging(options),
+  endMessaging: async () => (await registration()).parlovaPlugin.endMessaging(),
+};
 
 /** The interface of the native support-chat component, over the channel it shares with the app. */
 export class Parlova {
@@ -46,9 +53,7 @@ export class Parlova {
 
   /** The component behind the channel, registered at first use. */
   static get shared(): Parlova {
-    shared ??= new Parlova(
-      registerPlugin<ParlovaPlugin>(buildSettings.parlovaChannel, { web: () => new ParlovaWeb() }),
-    );
+    shared ??= new Parlova(lazyPlugin);
     return shared;
   }
 
