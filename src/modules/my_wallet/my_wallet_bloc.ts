@@ -6,7 +6,7 @@ import { CrewProfile } from '../../core/security/identity/crew_profile';
 import type { SecureContext } from '../../core/security/secure_context';
 import { serviceLocator } from '../../core/service_locator';
 import { isNullOrWhiteSpace } from '../../core/utils/texts';
-import { Parlova } from '../../parlova/parlova';
+import type { Parlova } from '../../parlova/parlova';
 import { UnimplementedOperationError } from '../../parlova/unimplemented_operation_error';
 import type { ZendeskUserFields } from '../../parlova/zendesk_user_fields';
 import { LinkLauncher } from '../../platform/link_launcher';
@@ -44,8 +44,9 @@ export class MyWalletBloc extends BaseBloc {
     this.#options = options;
   }
 
-  get #parlova(): Parlova {
-    return this.#options.parlova ?? Parlova.shared;
+  /** The component's interface loads with the page's first chat call, not with the app. */
+  async #parlova(): Promise<Parlova> {
+    return this.#options.parlova ?? (await import('../../parlova/parlova')).Parlova.shared;
   }
 
   get #launcher(): LinkLauncher {
@@ -96,7 +97,7 @@ export class MyWalletBloc extends BaseBloc {
 
   async closeChat(context: UiContext): Promise<void> {
     try {
-      await this.#parlova.endMessaging();
+      await (await this.#parlova()).endMessaging();
     } catch (error) {
       await report(error);
       await this.showQuickAlert(context, `The chat has closed unexpectedly. ${textOf(error)}`);
@@ -127,7 +128,7 @@ export class MyWalletBloc extends BaseBloc {
       nationality: profile.country,
       shipName: profile.shipName,
     };
-    await this.#parlova.startMessaging(authToken, channelKey, fields);
+    await (await this.#parlova()).startMessaging(authToken, channelKey, fields);
   }
 
   async #tellChatFailure(error: unknown, context: UiContext): Promise<void> {
