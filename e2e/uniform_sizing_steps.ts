@@ -31,10 +31,13 @@ export async function openUniformSizing(page: Page): Promise<void> {
 }
 
 export async function openUniformSizingFromAccount(page: Page): Promise<void> {
-  await expect(page.locator('section[data-route="/account"]')).toBeVisible();
-  const tile = page.getByRole('button', { name: 'Uniform Sizing' });
-  if ((await tile.count()) > 0) await tile.click();
-  else await pushRoute(page, FORM);
+  const account = page.locator('section[data-route="/account"]');
+  // My Account not built yet stands as the placeholder that names its route.
+  const placeholder = account.getByRole('heading', { name: '/account', exact: true });
+  const tile = account.getByRole('button', { name: 'Uniform Sizing' });
+  await expect(placeholder.or(tile)).toBeVisible();
+  if (await placeholder.isVisible()) await pushRoute(page, FORM);
+  else await tile.click();
   await expect(title(page, 'UNIFORM SIZING')).toBeVisible();
   await expect(field(page, 'Weight')).toBeEnabled();
 }
