@@ -42,6 +42,7 @@ import { ReceivedMessagePushHandler } from './modules/messaging/push/received_me
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
 import { MessageBloc } from './modules/messaging/views/details/message_bloc';
 import { MessagesBloc } from './modules/messaging/views/list/messages_bloc';
+import { MyWalletBloc } from './modules/my_wallet/my_wallet_bloc';
 import { PayslipBloc } from './modules/payslip/payslip_bloc';
 import { PayslipService } from './modules/payslip/payslip_service';
 import { ScheduleBloc } from './modules/schedule/schedule_bloc';
@@ -197,6 +198,7 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         () => l.get(SecureContext).identity.userName,
       ),
   );
+  l.factory(MyWalletBloc, () => new MyWalletBloc(l.get(SecureContext), l.get(AuthApiClient)));
   l.factory(HomeBloc, () => new HomeBloc());
   return locator;
 }

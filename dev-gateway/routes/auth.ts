@@ -8,6 +8,7 @@ import { readJsonBody } from './auth_body';
 import { bearer, employeeKey, hasPassword, refuseCredentials } from './auth_users';
 
 const MIN_PASSWORD = 8;
+const WALLET_PRODUCT = 'TPKZ';
 const BAD_CODE = { message: 'The security code is not valid.' };
 
 function isValidatedDevice(state: GatewayState, user: SeedUser, deviceId: string | null): boolean {
@@ -15,6 +16,11 @@ function isValidatedDevice(state: GatewayState, user: SeedUser, deviceId: string
   return state.seed.devices.some(
     (d) => d.userName === user.userName && d.deviceId === deviceId && d.validated,
   );
+}
+
+function hasWalletProduct(user: SeedUser): boolean {
+  const products = Array.isArray(user.products) ? (user.products as { code?: unknown }[]) : [];
+  return products.some((product) => product?.code === WALLET_PRODUCT);
 }
 
 function maskedEmail(email: string | undefined): string {
@@ -189,6 +195,10 @@ export const authRoutes: GatewayRoutes = (router) => {
       if (!fields) return;
       if (employeeKey(user) === undefined || employeeKey(user) !== fields.employeeKey) {
         sendJson(context.response, 403, { message: 'The support chat is for the crew member only.' });
+        return;
+      }
+      if (!hasWalletProduct(user)) {
+        sendJson(context.response, 403, { message: 'The support chat is for wallet holders only.' });
         return;
       }
       sendJson(context.response, 200, {
