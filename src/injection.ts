@@ -1,10 +1,7 @@
 import { Berthix } from './app';
 import { AuthApiClient } from './core/api/auth/auth_api_client';
 import { ChatApiClient } from './core/api/chat/chat_api_client';
-import { ClockingClient } from './core/api/clocking/clocking_client';
-import { CrewApiClient } from './core/api/crew/crew_api_client';
 import { MessagingApiClient } from './core/api/messaging/messaging_api_client';
-import { ReimbursementApiClient } from './core/api/payroll/ReimbursementApiClient';
 import { SystemApiClient } from './core/api/system/system_api_client';
 import { UserApiClient } from './core/api/user/user_api_client';
 import { ConfigurationManager } from './core/configuration/configuration_manager';
@@ -34,24 +31,15 @@ import { type ServiceLocator, serviceLocator } from './core/service_locator';
 import { ChatHub } from './core/signalr/chat/chat_hub';
 import { MessagingHub } from './core/signalr/messaging/messaging_hub';
 import { DownloaderHelper } from './core/utils/downloader_helper';
-import { AccountService } from './modules/account/services/account_service';
-import { AccountBloc } from './modules/account/views/my_account/account_bloc';
 import { ChatManager } from './modules/chat/chat_manager';
 import { MessagingService } from './modules/messaging/messaging_service';
 import { ReceivedMessagePushHandler } from './modules/messaging/push/received_message_push_handler';
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
 import { MessageBloc } from './modules/messaging/views/details/message_bloc';
 import { MessagesBloc } from './modules/messaging/views/list/messages_bloc';
-import { MyWalletBloc } from './modules/my_wallet/my_wallet_bloc';
-import { PayslipBloc } from './modules/payslip/payslip_bloc';
-import { PayslipService } from './modules/payslip/payslip_service';
-import { ScheduleBloc } from './modules/schedule/schedule_bloc';
-import { ScheduleService } from './modules/schedule/schedule_service';
 import { AuthService } from './modules/shell/services/auth_service';
 import { LocalNotificationsService } from './modules/shell/services/local_notifications_service';
 import { HomeBloc } from './modules/shell/views/home/home_bloc';
-import { MyTripsService } from './modules/trips/my_trips_service';
-import { TripsBloc } from './modules/trips/trips_bloc';
 import { BiometricAuth } from './platform/biometric_auth';
 import { registerBrowserPlatform } from './platform/browser_platform';
 import { Connectivity } from './platform/connectivity';
@@ -102,13 +90,10 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   l.singleton(InternetConnector, () => new InternetConnector(l.get(Flavor), connectorOptions()));
   l.singleton(ShipConnector, () => new ShipConnector(l.get(Flavor), connectorOptions()));
   l.singleton(ChatApiClient, () => ChatApiClient.create(l.get(VinqConnector), http));
-  l.singleton(CrewApiClient, () => CrewApiClient.create(l.get(VinqConnector), http));
   l.singleton(MessagingApiClient, () => MessagingApiClient.create(l.get(VinqConnector), http));
-  l.singleton(ReimbursementApiClient, () => ReimbursementApiClient.create(l.get(InternetConnector), http));
   l.singleton(SystemApiClient, () => SystemApiClient.create(l.get(VinqConnector), http));
   l.singleton(UserApiClient, () => UserApiClient.create(l.get(VinqConnector), http));
   l.singleton(AuthApiClient, () => AuthApiClient.create(l.get(VinqConnector), http));
-  l.singleton(ClockingClient, () => ClockingClient.create(l.get(ShipConnector), http));
   l.factory(AnonymousUserIdentity, () => new AnonymousUserIdentity());
   l.singleton(SecureContext, () => new SecureContext(new AnonymousUserIdentity()));
   l.singleton(SecurityService, () => new SecurityService(l.get(SecureContext)));
@@ -150,8 +135,6 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
     LocalNotificationsService,
     () => new LocalNotificationsService(l.get(PushProcessor), l.get(LocalNotifications)),
   );
-  l.singleton(AccountService, () => AccountService.create(l.get(CrewApiClient), l.get(SecureContext)));
-  l.factory(AccountBloc, () => new AccountBloc(l.get(AccountService), l.get(SecureContext)));
   l.lazySingleton(ChatHub, () => new ChatHub(l.get(SecureContext), l.get(VinqConnector)));
   l.lazySingleton(MessagingHub, () => new MessagingHub(l.get(SecureContext), l.get(VinqConnector)));
   l.singleton(
@@ -164,13 +147,6 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
     () => new MessageBloc(l.get(MessagingService), l.get(SecureContext), l.get(DownloaderHelper)),
   );
   l.factory(MessagesBloc, () => new MessagesBloc(l.get(MessagingService)));
-  l.singleton(MyTripsService, () => new MyTripsService(l.get(CrewApiClient), l.get(SecureContext)));
-  l.factory(TripsBloc, () => new TripsBloc(l.get(MyTripsService)));
-  l.singleton(PayslipService, () => new PayslipService(l.get(CrewApiClient), l.get(SecureContext)));
-  l.factory(
-    PayslipBloc,
-    () => new PayslipBloc(l.get(PayslipService), l.get(SecureContext), l.get(DownloaderHelper)),
-  );
   l.singleton(
     ChatManager,
     () =>
@@ -182,8 +158,6 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         l.get(SecureContext),
       ),
   );
-  l.singleton(ScheduleService, () => new ScheduleService(l.get(CrewApiClient), l.get(SecureContext)));
-  l.factory(ScheduleBloc, () => new ScheduleBloc(l.get(ScheduleService)));
   // One layer over the download manager, for the signed-in user of the moment.
   l.lazySingleton(
     DownloaderHelper,
@@ -198,7 +172,6 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         () => l.get(SecureContext).identity.userName,
       ),
   );
-  l.factory(MyWalletBloc, () => new MyWalletBloc(l.get(SecureContext), l.get(AuthApiClient)));
   l.factory(HomeBloc, () => new HomeBloc());
   return locator;
 }

@@ -1,4 +1,14 @@
 import type { PageLoader } from '../../toolkit/navigator/page_loader';
+import { serviceLocator } from '../service_locator';
+
+/** A crew self-service page: its services' registrations load beside it and are made before it shows. */
+function withCrewServices(load: PageLoader): PageLoader {
+  return async () => {
+    const [{ configureCrewDependencies }, page] = await Promise.all([import('../../injection_crew'), load()]);
+    configureCrewDependencies(serviceLocator);
+    return page;
+  };
+}
 
 /**
  * The named routes and the page each one builds. A page's module loads when its route is first
@@ -27,11 +37,19 @@ export class AppRoute {
       ['/settings', () => import('../../modules/settings/settings_page').then((m) => m.SettingsPage)],
       [
         '/account',
-        () => import('../../modules/account/views/my_account/my_account_page').then((m) => m.MyAccountPage),
+        withCrewServices(() =>
+          import('../../modules/account/views/my_account/my_account_page').then((m) => m.MyAccountPage),
+        ),
       ],
-      ['/payslips', () => import('../../modules/payslip/payslip_page').then((m) => m.PayslipPage)],
-      ['/trips', () => import('../../modules/trips/trips_page').then((m) => m.TripsPage)],
-      ['/trips/detail', () => import('../../modules/trips/trip_detail_page').then((m) => m.TripDetailPage)],
+      [
+        '/payslips',
+        withCrewServices(() => import('../../modules/payslip/payslip_page').then((m) => m.PayslipPage)),
+      ],
+      ['/trips', withCrewServices(() => import('../../modules/trips/trips_page').then((m) => m.TripsPage))],
+      [
+        '/trips/detail',
+        withCrewServices(() => import('../../modules/trips/trip_detail_page').then((m) => m.TripDetailPage)),
+      ],
       [
         '/messages',
         () => import('../../modules/messaging/views/list/messages_page').then((m) => m.MessagesPage),
@@ -40,8 +58,14 @@ export class AppRoute {
         '/messages/detail',
         () => import('../../modules/messaging/views/details/message_page').then((m) => m.MessagePage),
       ],
-      ['/myWallet', () => import('../../modules/my_wallet/my_wallet_page').then((m) => m.MyWalletPage)],
-      ['/schedule', () => import('../../modules/schedule/schedule_page').then((m) => m.SchedulePage)],
+      [
+        '/myWallet',
+        withCrewServices(() => import('../../modules/my_wallet/my_wallet_page').then((m) => m.MyWalletPage)),
+      ],
+      [
+        '/schedule',
+        withCrewServices(() => import('../../modules/schedule/schedule_page').then((m) => m.SchedulePage)),
+      ],
       ['/chat', () => import('../../modules/chat/pages/rooms/chat_page').then((m) => m.ChatPage)],
       [
         '/chat/room',
@@ -51,41 +75,49 @@ export class AppRoute {
         '/chat/send-invitation',
         () => import('../../modules/chat/pages/invite/chat_invite_page').then((m) => m.ChatInvitePage),
       ],
-      ['/clock', () => import('../../modules/clock/clocking_page').then((m) => m.ClockingPage)],
+      [
+        '/clock',
+        withCrewServices(() => import('../../modules/clock/clocking_page').then((m) => m.ClockingPage)),
+      ],
       [
         '/account/uniform_sizing',
-        () =>
+        withCrewServices(() =>
           import('../../modules/account/views/uniform_sizing/uniform_sizing_page').then(
             (m) => m.UniformSizingPage,
           ),
+        ),
       ],
       [
         '/account/uniform_sizing/charts',
-        () =>
+        withCrewServices(() =>
           import('../../modules/account/views/uniform_sizing/uniform_sizing_chart_page').then(
             (m) => m.UniformSizingChartPage,
           ),
+        ),
       ],
       [
         '/account/uniform_sizing/instructions',
-        () =>
+        withCrewServices(() =>
           import('../../modules/account/views/uniform_sizing/uniform_sizing_instructions_page').then(
             (m) => m.UniformSizingInstructionsPage,
           ),
+        ),
       ],
       [
         '/account/reimbursements/list',
-        () =>
+        withCrewServices(() =>
           import('../../modules/account/views/reimbursement/ReimbursementPage').then(
             (m) => m.ReimbursementPage,
           ),
+        ),
       ],
       [
         '/account/reimbursements/details',
-        () =>
+        withCrewServices(() =>
           import('../../modules/account/views/reimbursement/ReimbursementDetailsPage').then(
             (m) => m.ReimbursementDetailsPage,
           ),
+        ),
       ],
     ]);
   }
