@@ -10,6 +10,8 @@ import { authRoutes } from './routes/auth';
 import { authControlRoutes } from './routes/auth_control';
 import { chatRoutes } from './routes/chat';
 import { chatControlRoutes } from './routes/chat_control';
+import { clockRoutes } from './routes/clock';
+import { clockControlRoutes } from './routes/clock_control';
 import { filesTestControlRoutes, filesTestRoutes } from './routes/files_test';
 import { messagingRoutes } from './routes/messaging';
 import { messagingControlRoutes } from './routes/messaging_control';
@@ -30,6 +32,7 @@ const ROUTES: GatewayRoutes[] = [
   messagingRoutes,
   hubRoutes,
   chatRoutes,
+  clockRoutes,
 ];
 const CONTROL_ROUTES: ControlRoutes[] = [
   baseControlRoutes,
@@ -38,6 +41,7 @@ const CONTROL_ROUTES: ControlRoutes[] = [
   filesTestControlRoutes,
   messagingControlRoutes,
   chatControlRoutes,
+  clockControlRoutes,
 ];
 
 // The hub client adds the last two to its negotiation.
