@@ -35,6 +35,7 @@ import { ChatHub } from './core/signalr/chat/chat_hub';
 import { MessagingHub } from './core/signalr/messaging/messaging_hub';
 import { DownloaderHelper } from './core/utils/downloader_helper';
 import { ChatManager } from './modules/chat/chat_manager';
+import { ClockingManager } from './modules/clock/clocking_manager';
 import { MessagingService } from './modules/messaging/messaging_service';
 import { ReceivedMessagePushHandler } from './modules/messaging/push/received_message_push_handler';
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
@@ -141,6 +142,7 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
     LocalNotificationsService,
     () => new LocalNotificationsService(l.get(PushProcessor), l.get(LocalNotifications)),
   );
+  l.singleton(ClockingManager, () => new ClockingManager(l.get(ClockingClient), l.get(SecureContext)));
   l.lazySingleton(ChatHub, () => new ChatHub(l.get(SecureContext), l.get(VinqConnector)));
   l.lazySingleton(MessagingHub, () => new MessagingHub(l.get(SecureContext), l.get(VinqConnector)));
   l.singleton(
