@@ -1,4 +1,4 @@
-import { clockRequests, eventTiles } from './clock_steps';
+import { clockRequests, eventTiles, leaveWithBiometrics, signOutFromMenu } from './clock_steps';
 import { expect, test } from './harness';
 import { ANNA, keepScreenshot, openSignIn, submitCredentials, title } from './sign_in_steps';
 import { addSensor } from './virtual_sensor';
@@ -38,22 +38,13 @@ test('the sign-in screen offers no "Time Clock" ashore, though biometric sign-in
   gateway,
 }) => {
   await addSensor(page);
-  await openSignIn(page);
-  await submitCredentials(page, ANNA);
-  await expect(page.getByText(/Passwords is easily forgotten/)).toBeVisible();
-  await page.getByRole('button', { name: 'USE BIOMETRICS', exact: true }).click();
-  await expect(title(page, 'HOME')).toBeVisible();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+  await leaveWithBiometrics(page);
   await expect(page.getByRole('button', { name: 'Time Clock' })).toBeVisible();
 
   await gateway.port('ship', 'down');
   await page.reload();
   await expect(title(page, 'HOME')).toBeVisible();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+  await signOutFromMenu(page);
   await expect(page.getByText('Logged as:')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in with biometrics' })).toBeVisible();
   // The entry shows once its two questions are answered; nothing on screen tells when that is.

@@ -1,25 +1,11 @@
-import type { Page } from '@playwright/test';
-import { eventTiles } from './clock_steps';
+import { eventTiles, leaveWithBiometrics } from './clock_steps';
 import { expect, test } from './harness';
-import { ANNA, openSignIn, submitCredentials, title } from './sign_in_steps';
+import { title } from './sign_in_steps';
 import { addSensor, type VirtualSensor } from './virtual_sensor';
 
 async function signCount({ cdp, authenticatorId }: VirtualSensor): Promise<number> {
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
   return credentials[0]!.signCount;
-}
-
-/** Signs in with the password, switches biometric sign-in on from the suggestion, and signs out. */
-async function leaveWithBiometrics(page: Page): Promise<void> {
-  await openSignIn(page);
-  await submitCredentials(page, ANNA);
-  await expect(page.getByText(/Passwords is easily forgotten/)).toBeVisible();
-  await page.getByRole('button', { name: 'USE BIOMETRICS', exact: true }).click();
-  await expect(title(page, 'HOME')).toBeVisible();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.getByText('Logged as:')).toBeVisible();
 }
 
 test('"Time Clock" before sign-in re-authenticates with the sensor, and back signs out again', async ({

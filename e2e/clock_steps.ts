@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type GatewayControl, type LoggedRequest } from './harness';
-import { ANNA, submitCredentials, title } from './sign_in_steps';
+import { ANNA, openSignIn, submitCredentials, title } from './sign_in_steps';
 
 export const ANNA_KEY = '7d0c5e0a-ana-100234';
 export const ZERO_PERIPHERAL = '{"uuid":"00000000-0000-0000-0000-000000000000","major":0,"minor":0}';
@@ -38,4 +38,21 @@ export async function clockRequests(gateway: GatewayControl): Promise<LoggedRequ
 
 export function eventTiles(page: Page) {
   return page.getByRole('list', { name: 'Events' }).getByRole('listitem');
+}
+
+export async function signOutFromMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+}
+
+/** Signs in with the password, switches biometric sign-in on from the suggestion, and signs out. */
+export async function leaveWithBiometrics(page: Page): Promise<void> {
+  await openSignIn(page);
+  await submitCredentials(page, ANNA);
+  await expect(page.getByText(/Passwords is easily forgotten/)).toBeVisible();
+  await page.getByRole('button', { name: 'USE BIOMETRICS', exact: true }).click();
+  await expect(title(page, 'HOME')).toBeVisible();
+  await signOutFromMenu(page);
+  await expect(page.getByText('Logged as:')).toBeVisible();
 }

@@ -190,6 +190,16 @@ describe('ClockingCubit', () => {
     expect(f.secure.identity).toBeInstanceOf(AuthenticatedUserIdentity);
   });
 
+  it.each([
+    ['signs a re-authenticated user out when opened before sign-in', true, false],
+    ['keeps the user signed in when opened signed in', false, true],
+  ])('closing itself %s', async (_, preLogin, signedIn) => {
+    await f.leaveWithBiometrics();
+    await f.service.authenticateActiveUser();
+    await f.clockingCubit().beforeAutomaticClose(preLogin);
+    expect(f.secure.isAuthenticatedUser).toBe(signedIn);
+  });
+
   it('fetches a fresh configuration on resume, and stops listening once closed', async () => {
     await f.signIn();
     const cubit = f.clockingCubit();

@@ -26,7 +26,7 @@ export interface ClockingCubitDependencies {
   manager?: ClockingManager;
   auth?: Pick<
     AuthService,
-    'isBiometricsConfiguredByUser' | 'raiseBiometricScanner' | 'authenticateActiveUser'
+    'isBiometricsConfiguredByUser' | 'raiseBiometricScanner' | 'authenticateActiveUser' | 'logout'
   >;
   secureContext?: SecureContext;
   lifecycle?: AppLifecycle;
@@ -102,6 +102,14 @@ export class ClockingCubit extends Cubit<ClockingState> {
       },
       (text) => emit(new ClockingAuthenticationFailed(text)),
     );
+  }
+
+  /**
+   * Before the screen closes itself after a failed authentication: a re-authentication may have
+   * signed somebody in before it failed, and nobody stays signed in on a screen opened before sign-in.
+   */
+  async beforeAutomaticClose(preLogin: boolean): Promise<void> {
+    if (preLogin && this.#secureContext.isAuthenticatedUser) await this.#auth.logout();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -1,7 +1,5 @@
 import { CircleAlert, Fingerprint, Timer, TimerOff } from 'lucide-react';
 import { type ReactElement, useRef } from 'react';
-import { SecureContext } from '../../core/security/secure_context';
-import { serviceLocator } from '../../core/service_locator';
 import { isNullOrWhiteSpace } from '../../core/utils/texts';
 import { CubitProvider, useCubit } from '../../toolkit/cubit/cubit_provider';
 import { useCubitState } from '../../toolkit/cubit/use_cubit_state';
@@ -44,10 +42,8 @@ function ClockingBody({ preLogin }: { preLogin: boolean }): ReactElement {
   };
   useWillPop(_onPop);
 
-  // A re-authentication may have signed somebody in before it failed: nobody stays signed in then.
   const closeAfterFailure = async (): Promise<void> => {
-    if (preLogin && serviceLocator.get(SecureContext).isAuthenticatedUser)
-      await AuthService.instance.logout();
+    await cubit.beforeAutomaticClose(preLogin);
     context.navigator.close(route);
   };
 
