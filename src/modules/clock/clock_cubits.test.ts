@@ -200,6 +200,19 @@ describe('ClockingCubit', () => {
     expect(f.secure.isAuthenticatedUser).toBe(signedIn);
   });
 
+  it('signs nobody in when the screen closes while the prompt is showing', async () => {
+    await f.leaveWithBiometrics();
+    f.biometrics.outcomes.push('held');
+    const cubit = f.clockingCubit();
+    const run = cubit.init();
+    await waitUntil(() => f.biometrics.isPrompting);
+    await cubit.close();
+    await run;
+    await f.settle();
+    expect(f.biometrics.isPrompting).toBe(false);
+    expect(f.secure.isAuthenticatedUser).toBe(false);
+  });
+
   it('fetches a fresh configuration on resume, and stops listening once closed', async () => {
     await f.signIn();
     const cubit = f.clockingCubit();

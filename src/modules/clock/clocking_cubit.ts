@@ -26,7 +26,11 @@ export interface ClockingCubitDependencies {
   manager?: ClockingManager;
   auth?: Pick<
     AuthService,
-    'isBiometricsConfiguredByUser' | 'raiseBiometricScanner' | 'authenticateActiveUser' | 'logout'
+    | 'isBiometricsConfiguredByUser'
+    | 'raiseBiometricScanner'
+    | 'stopBiometrics'
+    | 'authenticateActiveUser'
+    | 'logout'
   >;
   secureContext?: SecureContext;
   lifecycle?: AppLifecycle;
@@ -75,7 +79,7 @@ export class ClockingCubit extends Cubit<ClockingState> {
         emit(new ClockingAuthenticationFailed(NO_BIOMETRICS));
         return;
       }
-      const verified = await this._authenticated(emit);
+      const verified = await this._authenticated(emit, () => run === this.#run && !this.isClosed);
       if (!verified && run === this.#run && !(this.state instanceof ClockingAuthenticationFailed))
         emit(new ClockingAuthenticationFailed());
     } catch (error) {
@@ -84,10 +88,15 @@ export class ClockingCubit extends Cubit<ClockingState> {
   }
 
   /** The prompt; true when it succeeded, after which the stored account is signed in. */
-  async _authenticated(emit: Emit = (state) => this.emit(state)): Promise<boolean> {
+  async _authenticated(
+    emit: Emit = (state) => this.emit(state),
+    isCurrent: () => boolean = () => !this.isClosed,
+  ): Promise<boolean> {
     emit(new ClockingAuthenticationRequired());
     return this.#auth.raiseBiometricScanner(
       async () => {
+        // Nobody is signed in for a screen that has gone or a run that a newer one replaced.
+        if (!isCurrent()) return;
         try {
           emit(new ClockingAuthenticating());
           const result = await this.#auth.authenticateActiveUser();
@@ -118,6 +127,7 @@ export class ClockingCubit extends Cubit<ClockingState> {
 
   override async close(): Promise<void> {
     this.#lifecycle.unsubscribe();
+    if (this.state instanceof ClockingAuthenticationRequired) void this.#auth.stopBiometrics();
     await super.close();
   }
 
