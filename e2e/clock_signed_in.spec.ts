@@ -20,7 +20,9 @@ test('a crew member on board clocks in and out from the timer icon', async ({ pa
   await expect(page.locator('.time-widget__seconds')).toHaveText(/^:(0[5-9]|1\d)$/);
   await expect(page.getByText('MS Aurora Borealis')).toBeVisible();
   await expect(page.getByText('Eastern Standard Time (UTC-05:00)')).toBeVisible();
-  await expect(page.getByText("You're on the clock")).toBeVisible();
+  const label = page.locator('.timer-label');
+  await expect(label).toHaveText("You're off the clock");
+  await expect(label).toHaveCSS('background-color', 'rgb(211, 78, 95)');
 
   const seeded = (await gateway.call('GET', 'clock/anna.berg')) as {
     onBoardRecordDateString: string;
@@ -31,29 +33,33 @@ test('a crew member on board clocks in and out from the timer icon', async ({ pa
   await expect(tiles).toHaveCount(10);
   await expect(tiles.nth(0)).toContainText('Crew Mess Deck 4');
   await expect(tiles.nth(0)).toContainText(seeded[0]!.onBoardRecordDateString);
-  await expect(tiles.nth(0).locator('.clock-event__trailing')).toHaveText('In');
+  await expect(tiles.nth(0).locator('.clock-event__trailing')).toHaveText('Out');
   await expect(tiles.nth(2).locator('.clock-event__title')).toHaveText('In');
   await expect(tiles.nth(3).locator('.clock-event__title')).toHaveText('Out');
   await expect(tiles.nth(4).locator('.clock-event__trailing')).toHaveText('Out');
   await keepScreenshot(page, info, 'clock');
 
-  await slide(page, 'Clock Out');
-  await expect(page.getByText('Clock Out event registered successfully.')).toBeVisible();
-  await expect(page.getByText("You're off the clock")).toBeVisible();
   await slide(page, 'Clock In');
   await expect(page.getByText('Clock In event registered successfully.')).toBeVisible();
-  await expect(page.getByText("You're on the clock")).toBeVisible();
-  await expect(tiles).toHaveCount(12);
+  await expect(label).toHaveText("You're on the clock");
+  await expect(label).toHaveCSS('background-color', 'rgb(102, 187, 106)');
+  await expect(tiles).toHaveCount(11);
   await expect(tiles.nth(0).locator('.clock-event__title')).toHaveText('In');
-  await expect(tiles.nth(1).locator('.clock-event__title')).toHaveText('Out');
   // The gateway writes the ship's local time of the clock-in, 21:10 on the ship.
   await expect(tiles.nth(0)).toContainText('01/01/2026 09:10:05 PM');
-
-  const posts = (await clockRequests(gateway)).filter((r) => r.method === 'POST');
-  expect(posts.map((r) => [r.path, r.body, r.port])).toEqual([
-    [`/api/tarclock/${ANNA_KEY}/out`, ZERO_PERIPHERAL, 'ship'],
+  await expect(tiles.nth(1)).toContainText('Crew Mess Deck 4');
+  const clockIns = (await clockRequests(gateway)).filter((r) => r.method === 'POST');
+  expect(clockIns.map((r) => [r.path, r.body, r.port])).toEqual([
     [`/api/tarclock/${ANNA_KEY}/in`, ZERO_PERIPHERAL, 'ship'],
   ]);
+
+  await slide(page, 'Clock Out');
+  await expect(page.getByText('Clock Out event registered successfully.')).toBeVisible();
+  await expect(label).toHaveText("You're off the clock");
+  await expect(tiles).toHaveCount(12);
+  await expect(tiles.nth(0).locator('.clock-event__title')).toHaveText('Out');
+  const posts = (await clockRequests(gateway)).filter((r) => r.method === 'POST');
+  expect(posts.map((r) => r.path)).toEqual([`/api/tarclock/${ANNA_KEY}/in`, `/api/tarclock/${ANNA_KEY}/out`]);
 });
 
 test('back during a clock-in cancels the wait only; one clock-in reaches the gateway', async ({

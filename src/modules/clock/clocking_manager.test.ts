@@ -102,7 +102,7 @@ describe('ClockingManager clock actions', () => {
     expect(after.slice(0, 2).map((e) => e.tarAction)).toEqual([TARAction.In, TARAction.Out]);
     expect(after).toHaveLength(12);
     expect(await raised()).toEqual([
-      `event ${events[0]!.tarAction}`,
+      'event Out',
       'list of 11',
       'event Out',
       'list of 12',

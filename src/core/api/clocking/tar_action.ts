@@ -4,11 +4,6 @@ export enum TARAction {
   Out = 'Out',
 }
 
-/** "TARAction." followed by the member's name. */
-export function tarActionText(action: TARAction): string {
-  return `TARAction.${action}`;
-}
-
 /** In only for the number 1; any other value, or none, is Out. */
 export function tarActionOf(value: unknown): TARAction {
   return value === 1 ? TARAction.In : TARAction.Out;
