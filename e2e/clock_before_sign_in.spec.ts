@@ -10,6 +10,7 @@ async function signCount({ cdp, authenticatorId }: VirtualSensor): Promise<numbe
 
 test('"Time Clock" before sign-in re-authenticates with the sensor, and back signs out again', async ({
   page,
+  gateway,
 }) => {
   const sensor = await addSensor(page);
   await leaveWithBiometrics(page);
@@ -28,6 +29,7 @@ test('"Time Clock" before sign-in re-authenticates with the sensor, and back sig
   await page.getByRole('button', { name: 'Time Clock' }).click();
   await expect(eventTiles(page)).toHaveCount(10);
   expect(await signCount(sensor)).toBeGreaterThan(reauthenticated);
+  expect((await gateway.log()).filter((r) => r.path === '/api/tarclock/config')).toHaveLength(2);
 });
 
 test('a refused user verification fails the authentication and closes the clock with nobody signed in', async ({
