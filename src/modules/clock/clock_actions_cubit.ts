@@ -1,6 +1,7 @@
 import type { ClockingConfigResponse } from '../../core/api/clocking/responses/clocking_config_response';
 import { serviceLocator } from '../../core/service_locator';
 import { Cubit } from '../../toolkit/cubit/cubit';
+import { asSdkException } from './as_sdk_exception';
 import {
   ClockActionsClockedFailedState,
   ClockActionsClockedSucceedState,
@@ -11,7 +12,6 @@ import {
   type ClockActionsState,
 } from './clock_actions_state';
 import { ClockingManager } from './clocking_manager';
-import { asSdkException } from './report_unexpected';
 
 /**
  * Clocking in and out, one request at a time: while one runs, here or in an earlier actions view,

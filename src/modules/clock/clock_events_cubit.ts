@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { type EventBus, eventBus } from '../../core/event_bus';
 import { serviceLocator } from '../../core/service_locator';
 import { Cubit } from '../../toolkit/cubit/cubit';
+import { asSdkException } from './as_sdk_exception';
 import {
   ClockEventsChangedState,
   ClockEventsFailedState,
@@ -11,7 +12,6 @@ import {
 } from './clock_events_state';
 import { ClockingManager } from './clocking_manager';
 import { ClockEventsChanged } from './events/clock_events_changed';
-import { asSdkException } from './report_unexpected';
 
 /** The recent clock events: loaded on demand, and replaced by every list a clock action raises. */
 export class ClockEventsCubit extends Cubit<ClockEventsState> {

@@ -6,6 +6,7 @@ import { isNullOrWhiteSpace } from '../../core/utils/texts';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
 import { Cubit } from '../../toolkit/cubit/cubit';
 import { AuthService } from '../shell/services/auth_service';
+import { asSdkException } from './as_sdk_exception';
 import { ClockingManager } from './clocking_manager';
 import {
   ClockingAuthenticating,
@@ -17,7 +18,6 @@ import {
   ClockingNotAvailable,
   type ClockingState,
 } from './clocking_state';
-import { asSdkException } from './report_unexpected';
 
 const NO_BIOMETRICS = 'In order to log clock events you must configure/enable your biometrics.';
 const UNEXPECTED = 'Unexpected error occurred.';
