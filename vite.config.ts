@@ -41,5 +41,6 @@ export default defineConfig({
     // Far from UTC, where a date read or written in the wrong zone shows.
     env: { TZ: 'Pacific/Auckland' },
     testTimeout: 20_000,
+    setupFiles: ['src/testing/vitest_setup.ts'],
   },
 });

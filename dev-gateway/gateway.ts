@@ -10,6 +10,8 @@ import { authRoutes } from './routes/auth';
 import { authControlRoutes } from './routes/auth_control';
 import { chatRoutes } from './routes/chat';
 import { chatControlRoutes } from './routes/chat_control';
+import { clockRoutes } from './routes/clock';
+import { clockControlRoutes } from './routes/clock_control';
 import { crewRoutes } from './routes/crew';
 import { crewControlRoutes } from './routes/crew_control';
 import { filesTestControlRoutes, filesTestRoutes } from './routes/files_test';
@@ -33,6 +35,7 @@ const ROUTES: GatewayRoutes[] = [
   hubRoutes,
   chatRoutes,
   crewRoutes,
+  clockRoutes,
 ];
 const CONTROL_ROUTES: ControlRoutes[] = [
   baseControlRoutes,
@@ -42,6 +45,7 @@ const CONTROL_ROUTES: ControlRoutes[] = [
   messagingControlRoutes,
   chatControlRoutes,
   crewControlRoutes,
+  clockControlRoutes,
 ];
 
 // The hub client adds the last two to its negotiation.

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { ChatGatewayState } from './chat_state';
+import { ClockState } from './clock_state';
 import { CrewState } from './crew_state';
 import { Interventions } from './interventions';
 import { MessagingState } from './messaging_state';
@@ -20,6 +21,7 @@ export class GatewayState {
   readonly auth = new AuthState();
   readonly chat = new ChatGatewayState(this);
   readonly crew = new CrewState(() => this.seed.users);
+  readonly clock = new ClockState();
 
   constructor(private readonly original: Seed) {
     this.seed = cloneSeed(original);
@@ -34,6 +36,7 @@ export class GatewayState {
     this.auth.reset();
     this.chat.reset();
     this.crew.reset();
+    this.clock.reset();
   }
 
   /** A user by user name, e-mail address or employee id, as the sign-in form accepts them. */

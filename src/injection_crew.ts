@@ -10,6 +10,7 @@ import { type ServiceLocator, serviceLocator } from './core/service_locator';
 import { DownloaderHelper } from './core/utils/downloader_helper';
 import { AccountService } from './modules/account/services/account_service';
 import { AccountBloc } from './modules/account/views/my_account/account_bloc';
+import { ClockingManager } from './modules/clock/clocking_manager';
 import { MyWalletBloc } from './modules/my_wallet/my_wallet_bloc';
 import { PayslipBloc } from './modules/payslip/payslip_bloc';
 import { PayslipService } from './modules/payslip/payslip_service';
@@ -35,6 +36,7 @@ export function configureCrewDependencies(locator: ServiceLocator = serviceLocat
     ReimbursementApiClient.create(l.get(InternetConnector), http),
   );
   l.lazySingleton(ClockingClient, () => ClockingClient.create(l.get(ShipConnector), http));
+  l.lazySingleton(ClockingManager, () => new ClockingManager(l.get(ClockingClient), l.get(SecureContext)));
   l.lazySingleton(AccountService, () => AccountService.create(l.get(CrewApiClient), l.get(SecureContext)));
   l.factory(AccountBloc, () => new AccountBloc(l.get(AccountService), l.get(SecureContext)));
   l.lazySingleton(MyTripsService, () => new MyTripsService(l.get(CrewApiClient), l.get(SecureContext)));

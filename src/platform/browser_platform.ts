@@ -1,4 +1,6 @@
 import type { ServiceLocator } from '../core/service_locator';
+import { AppLifecycle } from './app_lifecycle';
+import { BrowserAppLifecycle } from './app_lifecycle.browser';
 import { AppServiceWorker } from './app_service_worker';
 import { BrowserAppServiceWorker } from './app_service_worker.browser';
 import { BiometricAuth } from './biometric_auth';
@@ -48,6 +50,7 @@ import { BrowserWebView } from './web_view.browser';
 
 /** Binds the app to the browser: one registration per platform adapter, before anything else. */
 export function registerBrowserPlatform(locator: ServiceLocator): void {
+  locator.singleton(AppLifecycle, () => new BrowserAppLifecycle());
   locator.singleton(PackageInfo, () => new BrowserPackageInfo());
   locator.singleton(OrientationLock, () => new BrowserOrientationLock());
   locator.singleton(AppServiceWorker, () => new BrowserAppServiceWorker());

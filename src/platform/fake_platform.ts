@@ -1,4 +1,6 @@
 import type { ServiceLocator } from '../core/service_locator';
+import { AppLifecycle } from './app_lifecycle';
+import { FakeAppLifecycle } from './app_lifecycle.fake';
 import { AppServiceWorker } from './app_service_worker';
 import { FakeAppServiceWorker } from './app_service_worker.fake';
 import { BiometricAuth } from './biometric_auth';
@@ -48,6 +50,7 @@ import { FakeWebView } from './web_view.fake';
 
 /** The in-memory stand-ins of every platform adapter, for tests that build the whole graph. */
 export function registerFakePlatform(locator: ServiceLocator): void {
+  locator.singleton(AppLifecycle, () => new FakeAppLifecycle());
   locator.singleton(PackageInfo, () => new FakePackageInfo());
   locator.singleton(OrientationLock, () => new FakeOrientationLock());
   locator.singleton(AppServiceWorker, () => new FakeAppServiceWorker());
