@@ -77,27 +77,30 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   l.factory(Flavor, () => new FlavorDev(), { env: ['dev_app'] });
   l.factory(Flavor, () => new FlavorQaShip(), { env: ['prod_ship_app'] });
 
+  // Singletons are created when first asked for; those below created at registration are the
+  // start-up's own (the root view, the route observer, the database that opens at start) and the
+  // services that must hear every sign-in and sign-out from the start.
   l.singleton(
     Berthix,
     () => new Berthix(l.get(OrientationLock), l.get(HistoryBack), () => l.get(NavigationObserver)),
   );
   l.singleton(NavigationObserver, () => new NavigationObserver());
-  l.singleton(ConfigurationManager, () => new ConfigurationManager(l.get(Flavor)));
+  l.lazySingleton(ConfigurationManager, () => new ConfigurationManager(l.get(Flavor)));
   l.singleton(IDbContext, () => new DataContext(l.get(SqliteDriver), l.get(SecureKeyStore)));
   const http = () => l.get(HttpClient);
   const connectorOptions = (): ConnectorOptions => ({ connectivity: l.get(Connectivity), http });
-  l.singleton(VinqConnector, () => new VinqConnector(l.get(Flavor), connectorOptions()));
-  l.singleton(InternetConnector, () => new InternetConnector(l.get(Flavor), connectorOptions()));
-  l.singleton(ShipConnector, () => new ShipConnector(l.get(Flavor), connectorOptions()));
-  l.singleton(ChatApiClient, () => ChatApiClient.create(l.get(VinqConnector), http));
-  l.singleton(MessagingApiClient, () => MessagingApiClient.create(l.get(VinqConnector), http));
-  l.singleton(SystemApiClient, () => SystemApiClient.create(l.get(VinqConnector), http));
-  l.singleton(UserApiClient, () => UserApiClient.create(l.get(VinqConnector), http));
-  l.singleton(AuthApiClient, () => AuthApiClient.create(l.get(VinqConnector), http));
+  l.lazySingleton(VinqConnector, () => new VinqConnector(l.get(Flavor), connectorOptions()));
+  l.lazySingleton(InternetConnector, () => new InternetConnector(l.get(Flavor), connectorOptions()));
+  l.lazySingleton(ShipConnector, () => new ShipConnector(l.get(Flavor), connectorOptions()));
+  l.lazySingleton(ChatApiClient, () => ChatApiClient.create(l.get(VinqConnector), http));
+  l.lazySingleton(MessagingApiClient, () => MessagingApiClient.create(l.get(VinqConnector), http));
+  l.lazySingleton(SystemApiClient, () => SystemApiClient.create(l.get(VinqConnector), http));
+  l.lazySingleton(UserApiClient, () => UserApiClient.create(l.get(VinqConnector), http));
+  l.lazySingleton(AuthApiClient, () => AuthApiClient.create(l.get(VinqConnector), http));
   l.factory(AnonymousUserIdentity, () => new AnonymousUserIdentity());
-  l.singleton(SecureContext, () => new SecureContext(new AnonymousUserIdentity()));
-  l.singleton(SecurityService, () => new SecurityService(l.get(SecureContext)));
-  l.singleton(
+  l.lazySingleton(SecureContext, () => new SecureContext(new AnonymousUserIdentity()));
+  l.lazySingleton(SecurityService, () => new SecurityService(l.get(SecureContext)));
+  l.lazySingleton(
     AuthService,
     () =>
       new AuthService(
