@@ -13,6 +13,8 @@ import { chatControlRoutes } from './routes/chat_control';
 import { filesTestControlRoutes, filesTestRoutes } from './routes/files_test';
 import { messagingRoutes } from './routes/messaging';
 import { messagingControlRoutes } from './routes/messaging_control';
+import { reimbursementRoutes } from './routes/reimbursement';
+import { reimbursementControlRoutes } from './routes/reimbursement_control';
 import { systemRoutes } from './routes/system';
 import { systemControlRoutes } from './routes/system_control';
 import { userRoutes } from './routes/user';
@@ -30,6 +32,7 @@ const ROUTES: GatewayRoutes[] = [
   messagingRoutes,
   hubRoutes,
   chatRoutes,
+  reimbursementRoutes,
 ];
 const CONTROL_ROUTES: ControlRoutes[] = [
   baseControlRoutes,
@@ -38,6 +41,7 @@ const CONTROL_ROUTES: ControlRoutes[] = [
   filesTestControlRoutes,
   messagingControlRoutes,
   chatControlRoutes,
+  reimbursementControlRoutes,
 ];
 
 // The hub client adds the last two to its negotiation.

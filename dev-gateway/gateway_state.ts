@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { ChatGatewayState } from './chat_state';
 import { Interventions } from './interventions';
 import { MessagingState } from './messaging_state';
+import { ReimbursementState } from './reimbursement_state';
 import { AuthState } from './routes/auth_state';
 import { cloneSeed, type Seed, type SeedUser } from './seed';
 
@@ -18,6 +19,7 @@ export class GatewayState {
   readonly messaging = new MessagingState();
   readonly auth = new AuthState();
   readonly chat = new ChatGatewayState(this);
+  readonly reimbursements = new ReimbursementState();
 
   constructor(private readonly original: Seed) {
     this.seed = cloneSeed(original);
@@ -31,6 +33,7 @@ export class GatewayState {
     this.messaging.reset();
     this.auth.reset();
     this.chat.reset();
+    this.reimbursements.reset();
   }
 
   /** A user by user name, e-mail address or employee id, as the sign-in form accepts them. */
