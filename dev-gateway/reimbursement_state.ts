@@ -70,7 +70,7 @@ export const REIMBURSEMENTS_FIXTURE_FILE = join(
 
 const DAY = 86_400_000;
 // Every state on the first page, pending most often, so that page 1 has rows to edit and swipe.
-const STATE_CYCLE = [0, 1, 4, 0, 5, 3, 2, 0, 4, 5, 3, 1];
+const STATE_CYCLE = [0, 1, 4, 0, 5, 3, 2, 0, 4, 5, 3, 0];
 
 /**
  * The claims of the seeded crew member and the choices of the editor, rebuilt on every reset. Claims
