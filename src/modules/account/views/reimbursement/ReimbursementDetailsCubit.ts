@@ -63,6 +63,11 @@ export class ReimbursementDetailsCubit extends Cubit<ReimbursementDetailsState> 
     this.#now = options.now ?? (() => new Date());
   }
 
+  /** The current time of this editor's clock. */
+  now(): Date {
+    return this.#now();
+  }
+
   get changedAtGateway(): boolean {
     return this.#changedAtGateway;
   }
