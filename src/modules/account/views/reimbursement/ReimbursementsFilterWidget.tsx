@@ -18,7 +18,7 @@ export function ReimbursementsFilterWidget({
   onChanged: (filter: ReimbursementState | null) => void;
 }): ReactElement {
   return (
-    <label
+    <div
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', color: AppColors.white }}
     >
       <Filter size={20} color={AppColors.white70} aria-hidden />
