@@ -17,7 +17,10 @@ function receiptRows(page: Page) {
   return page.getByTestId('receipt-row');
 }
 
-test('a new expense with a gallery and a camera picture is submitted in one save', async ({ page, gateway }, info) => {
+test('a new expense with a gallery and a camera picture is submitted in one save', async ({
+  page,
+  gateway,
+}, info) => {
   await openReimbursements(page);
   await page.getByRole('button', { name: 'Add expense' }).click();
   await expect(title(page, 'ADD EXPENSE')).toBeVisible();
@@ -48,12 +51,16 @@ test('a new expense with a gallery and a camera picture is submitted in one save
   const body = JSON.parse(save!.body) as { postOnSave: boolean; receipts: string[] };
   expect(body.postOnSave).toBe(true);
   expect(body.receipts).toHaveLength(2);
-  for (const receipt of body.receipts) expect(Buffer.from(receipt, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  for (const receipt of body.receipts)
+    expect(Buffer.from(receipt, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   expect(await received(gateway, 'post')).toEqual([]);
   expect((await received(gateway, 'list')).at(-1)!.query).toEqual({ page: '1', pageSize: '50' });
 });
 
-test('a pending claim saved as a draft sends the amount and the replaced picture only', async ({ page, gateway }) => {
+test('a pending claim saved as a draft sends the amount and the replaced picture only', async ({
+  page,
+  gateway,
+}) => {
   await openReimbursements(page);
   // rb-1007: pending, two stored pictures.
   await tile(page, 'rb-1007').getByRole('button').click();
@@ -74,8 +81,15 @@ test('a pending claim saved as a draft sends the amount and the replaced picture
   const [edit, ...more] = await received(gateway, 'edit');
   expect(more).toEqual([]);
   const body = JSON.parse(edit!.body);
-  expect(body).toMatchObject({ reimbursementKey: 'rb-1007', amount: 77.5, description: null, dateOfExpense: null });
-  expect(body.receipts.map((r: { receiptKey: string }) => r.receiptKey)).toEqual([before.receipts[1]!.receiptKey]);
+  expect(body).toMatchObject({
+    reimbursementKey: 'rb-1007',
+    amount: 77.5,
+    description: null,
+    dateOfExpense: null,
+  });
+  expect(body.receipts.map((r: { receiptKey: string }) => r.receiptKey)).toEqual([
+    before.receipts[1]!.receiptKey,
+  ]);
 
   // Every page shows the new amount: away to page 2 and back loads page 1 again only after the change.
   await page.getByRole('button', { name: 'Next Page' }).click();
@@ -84,7 +98,10 @@ test('a pending claim saved as a draft sends the amount and the replaced picture
   await expect(tile(page, 'rb-1007')).toContainText('$77.50');
 });
 
-test('a date before the limit is refused without a request, and an unchanged draft leaves at once', async ({ page, gateway }) => {
+test('a date before the limit is refused without a request, and an unchanged draft leaves at once', async ({
+  page,
+  gateway,
+}) => {
   await openReimbursements(page);
   await page.getByRole('button', { name: 'Last Page' }).click();
   // rb-1103: pending, 103 days back, before the 90-day limit; the field opens on today.

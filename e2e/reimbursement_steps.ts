@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { GatewayControl, LoggedRequest } from './harness';
 import { expect } from './harness';
-import { signIn } from './messages_steps';
+import { signIn, touchDrag } from './messages_steps';
 import { ANNA, title } from './sign_in_steps';
 
 export const FIXTURE = 'e2e/reimbursement_fixture';
@@ -95,4 +95,11 @@ export interface GatewayClaim {
 
 export async function claims(gateway: GatewayControl): Promise<GatewayClaim[]> {
   return ((await gateway.call('GET', 'reimbursements/anna.berg')) as { claims: GatewayClaim[] }).claims;
+}
+
+/** A finger swiping the row from its end towards its start, most of its width. */
+export async function swipeToDelete(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + box.width - 10, y }, { x: box.x + 10, y });
 }
