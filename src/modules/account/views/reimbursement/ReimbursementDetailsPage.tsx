@@ -21,7 +21,6 @@ import { CustomAppBar } from '../../../shell/views/custom_app_bar';
 import { showActionSheet } from '../../../shell/views/widgets/action_sheet';
 import { Loader } from '../../../shell/views/widgets/loader';
 import { NegativePage } from '../../../shell/views/widgets/negative_page';
-import { PrimaryButton } from '../../../shell/views/widgets/primary_button';
 import { previewImage } from './ReceiptPreviewWidget';
 import { ReimbursementDetailsCubit } from './ReimbursementDetailsCubit';
 import { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
@@ -37,6 +36,7 @@ import {
   type ReimbursementDetailsState,
 } from './ReimbursementDetailsState';
 import { ReimbursementEditableDetailsWidget } from './ReimbursementEditableDetailsWidget';
+import { ReimbursementFailedView } from './ReimbursementFailedView';
 import { ReimbursementNonEditableDetailsWidget } from './ReimbursementNonEditableDetailsWidget';
 import { errorText } from './ReimbursementsCubit';
 import { type PictureAction, pictureActions } from './receipt_rules';
@@ -224,17 +224,7 @@ function ReimbursementDetailsBody({
   if (state instanceof EmptyCategoriesState)
     return <NegativePage icon={Receipt} message="No expense categories were found." />;
   if (state instanceof ReimbursementDetailsLoadFailedState) {
-    return (
-      <NegativePage
-        icon={Receipt}
-        message={errorText(state.error)}
-        action={
-          <div style={{ marginTop: 24 }}>
-            <PrimaryButton.withText text="Try Again" onPressed={load} />
-          </div>
-        }
-      />
-    );
+    return <ReimbursementFailedView error={state.error} onRetry={load} />;
   }
   if (
     state instanceof ReimbursementDetailsSavedState ||

@@ -14,8 +14,8 @@ import { CustomAppBar } from '../../../shell/views/custom_app_bar';
 import { ListViewDivider } from '../../../shell/views/widgets/list_view_divider';
 import { Loader } from '../../../shell/views/widgets/loader';
 import { NegativePage } from '../../../shell/views/widgets/negative_page';
-import { PrimaryButton } from '../../../shell/views/widgets/primary_button';
 import { DismissibleReimbursementTileWidget } from './DismissibleReimbursementTileWidget';
+import { ReimbursementFailedView } from './ReimbursementFailedView';
 import { errorText, ReimbursementsCubit } from './ReimbursementsCubit';
 import { ReimbursementsFilterWidget } from './ReimbursementsFilterWidget';
 import { ReimbursementsPagerWidget } from './ReimbursementsPagerWidget';
@@ -104,17 +104,9 @@ function ReimbursementBody(): ReactElement {
     return <ReimbursementsNotAvailableWidget reason={state.reason} />;
   if (state instanceof ReimbursementsFailedState) {
     return (
-      <NegativePage
-        icon={Receipt}
-        message={errorText(state.error)}
-        action={
-          <div style={{ marginTop: 24 }}>
-            <PrimaryButton.withText
-              text="Try Again"
-              onPressed={() => void cubit.getReimbursements(state.page, state.pageSize, state.filter)}
-            />
-          </div>
-        }
+      <ReimbursementFailedView
+        error={state.error}
+        onRetry={() => void cubit.getReimbursements(state.page, state.pageSize, state.filter)}
       />
     );
   }
