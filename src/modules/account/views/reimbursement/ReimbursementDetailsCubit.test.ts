@@ -218,6 +218,13 @@ describe('ReimbursementDetailsCubit saving', () => {
     expect([stored.state, stored.amount]).toEqual([1, 41.25]);
   });
 
+  it('starts no second save while one runs', async () => {
+    const { c, state } = await filledNew();
+    await Promise.all([c.saveAndPost(state, true), c.saveAndPost(state, true)]);
+    expect(writes().map((r) => r.path)).toEqual(['/api/reimbursement/save']);
+    expect((await f.claims()).length).toBe(121);
+  });
+
   it('reports an unreadable picture as unexpected and keeps every entry', async () => {
     const { c, state } = await filledNew();
     const broken = new PickedImage(new Uint8Array(), 'blob:broken');

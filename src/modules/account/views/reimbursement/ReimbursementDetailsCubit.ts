@@ -123,7 +123,7 @@ export class ReimbursementDetailsCubit extends Cubit<ReimbursementDetailsState> 
   ): void {
     const receipt = ReimbursementDetailsReceipt.fromFile(replaced?.receiptKey ?? null, picture);
     const receipts = state.details.receipts;
-    if (position < 0 || position > receipts.length) {
+    if (this.isClosed || position < 0 || position > receipts.length) {
       picture.release();
       return;
     }

@@ -1,4 +1,4 @@
-import { CreditCard, Plus, Receipt } from 'lucide-react';
+import { Banknote, Plus, Receipt } from 'lucide-react';
 import { Fragment, type ReactElement, useCallback, useEffect } from 'react';
 import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
 import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
@@ -31,7 +31,7 @@ export const REIMBURSEMENT_DETAILS_ROUTE = '/account/reimbursements/details';
 const PAGE_SIZE = 50;
 
 function ReimbursementsNotFoundWidget(): ReactElement {
-  return <NegativePage icon={CreditCard} message="No reimbursements found." />;
+  return <NegativePage icon={Banknote} message="No reimbursements found." />;
 }
 
 function ReimbursementsNotAvailableWidget({
