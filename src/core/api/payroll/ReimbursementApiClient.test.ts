@@ -235,6 +235,7 @@ describe('ReimbursementApiClient reading answers', () => {
     ['a 400 with a message', (c) => c.delete('t', 'k'), fail(400, '{"message":"Not yours."}'), 'Not yours.'],
     ['an error body cut short', (c) => c.delete('t', 'k'), fail(500, '{"message":"Not yo'), UNEXPECTED],
     ['a message that is not a text', (c) => c.delete('t', 'k'), fail(400, '{"message":3}'), UNEXPECTED],
+    ['a 401 whatever its body', (c) => c.delete('t', 'k'), fail(401, '{"message":3}'), 'Unauthorized'],
     ['a required null', (c) => c.getConfig('t'), ok('null'), UNEXPECTED],
   ])('with %s', async (_, call, reply, expected) => {
     const outcome = await call(answering(reply)).catch((e: unknown) => e);

@@ -179,7 +179,9 @@ export class ReimbursementApiClient extends ApiClient {
    * is a failure of its own, outside the HTTP errors.
    */
   override ensureSuccess(response: HttpClientResponse): void {
-    if (!Parsing.isSuccess(response) && !Parsing.isHtml(response) && !isNullOrWhiteSpace(response.body)) {
+    const status = response.statusCode;
+    const readsBody = status !== 401 && status !== 403 && !Parsing.isHtml(response);
+    if (!Parsing.isSuccess(response) && readsBody && !isNullOrWhiteSpace(response.body)) {
       if (response.body.startsWith('{')) {
         const json = JSON.parse(response.body) as Record<string, unknown>;
         if (!isText(json?.message) || (json?.message == null && !isText(json?.title))) {
