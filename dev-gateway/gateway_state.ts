@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { ChatGatewayState } from './chat_state';
 import { Interventions } from './interventions';
 import { MessagingState } from './messaging_state';
-import { ReimbursementState } from './reimbursement_state';
+import { ReimbursementGatewayState } from './reimbursement_state';
 import { AuthState } from './routes/auth_state';
 import { cloneSeed, type Seed, type SeedUser } from './seed';
 
@@ -19,7 +19,7 @@ export class GatewayState {
   readonly messaging = new MessagingState();
   readonly auth = new AuthState();
   readonly chat = new ChatGatewayState(this);
-  readonly reimbursements = new ReimbursementState();
+  readonly reimbursements = new ReimbursementGatewayState();
 
   constructor(private readonly original: Seed) {
     this.seed = cloneSeed(original);

@@ -76,7 +76,7 @@ const STATE_CYCLE = [0, 1, 4, 0, 5, 3, 2, 0, 4, 5, 3, 0];
  * The claims of the seeded crew member and the choices of the editor, rebuilt on every reset. Claims
  * are kept newest expense first; receipt pictures are kept by the token their address carries.
  */
-export class ReimbursementState {
+export class ReimbursementGatewayState {
   settings!: ReimbursementSettingsRecord;
   categories!: KeyName[];
   currencies!: KeyCode[];

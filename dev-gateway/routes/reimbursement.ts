@@ -20,9 +20,9 @@ function refuse(message: string): never {
 const guarded =
   (handler: Handler): RouteHandler<GatewayState> =>
   (context) => {
-    const { response, request, method } = { ...context, method: context.request.method };
+    const { response, request } = context;
     if (context.port !== 'internet') {
-      return sendJson(response, 404, { message: `No operation ${method} ${request.url}.` });
+      return sendJson(response, 404, { message: `No operation ${request.method} ${request.url}.` });
     }
     const user = context.state.authenticated(request);
     if (!user) return sendJson(response, 401, { message: 'Unauthorized' });
@@ -148,8 +148,11 @@ export const reimbursementRoutes: GatewayRoutes = (router) => {
       `${base}/save`,
       guarded(({ response, state, body }, user) => {
         const wanted = objectBody(body);
-        const claimFields = fields(state, wanted, false) as Required<Pick<StoredClaim, 'amount'>> &
-          StoredClaim;
+        // Nothing may be null in a save, so every field is there.
+        const claimFields = fields(state, wanted, false) as Omit<
+          StoredClaim,
+          'reimbursementKey' | 'receipts'
+        >;
         const { receipts, postOnSave } = wanted;
         if (!Array.isArray(receipts)) refuse('"receipts" must be a list of base64 pictures.');
         const pictures = receipts.map((r) => pictureOf(r) ?? refuse('A receipt is not a base64 picture.'));

@@ -195,6 +195,13 @@ describe('the pager', () => {
     expect(buttons.map((b) => b.disabled)).toEqual(disabled);
   });
 
+  it('loads the page before the current one from "Previous Page"', () => {
+    const asked: number[] = [];
+    render(<ReimbursementsPagerWidget response={page(3, 250, 5)} onLoad={(n) => asked.push(n)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Previous Page' }));
+    expect(asked).toEqual([2]);
+  });
+
   it('is hidden for a single page', () => {
     const { container } = render(<ReimbursementsPagerWidget response={page(1, 12, 1)} onLoad={() => {}} />);
     expect(container.childElementCount).toBe(0);
