@@ -122,7 +122,7 @@ export class ReimbursementGatewayState {
       reimbursementCategoryName: category.name,
       dateOfExpense: this.#anchor - i * DAY,
       amount,
-      approvedAmount: approved && i % 2 === 0 ? Math.round(amount * 90) / 100 : null,
+      approvedAmount: approved && i % 24 < 12 ? Math.round(amount * 90) / 100 : null,
       currencyKey: currency.key,
       currencyCode: currency.code,
       description: f.descriptions[i % f.descriptions.length]!,
