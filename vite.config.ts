@@ -38,6 +38,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev-gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Far from UTC, where a date read or written in the wrong zone shows.
+    env: { TZ: 'Pacific/Auckland' },
     testTimeout: 20_000,
   },
 });

@@ -10,6 +10,8 @@ import { authRoutes } from './routes/auth';
 import { authControlRoutes } from './routes/auth_control';
 import { chatRoutes } from './routes/chat';
 import { chatControlRoutes } from './routes/chat_control';
+import { crewRoutes } from './routes/crew';
+import { crewControlRoutes } from './routes/crew_control';
 import { filesTestControlRoutes, filesTestRoutes } from './routes/files_test';
 import { messagingRoutes } from './routes/messaging';
 import { messagingControlRoutes } from './routes/messaging_control';
@@ -32,6 +34,7 @@ const ROUTES: GatewayRoutes[] = [
   messagingRoutes,
   hubRoutes,
   chatRoutes,
+  crewRoutes,
   reimbursementRoutes,
 ];
 const CONTROL_ROUTES: ControlRoutes[] = [
@@ -41,6 +44,7 @@ const CONTROL_ROUTES: ControlRoutes[] = [
   filesTestControlRoutes,
   messagingControlRoutes,
   chatControlRoutes,
+  crewControlRoutes,
   reimbursementControlRoutes,
 ];
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { ChatGatewayState } from './chat_state';
+import { CrewState } from './crew_state';
 import { Interventions } from './interventions';
 import { MessagingState } from './messaging_state';
 import { ReimbursementGatewayState } from './reimbursement_state';
@@ -19,6 +20,7 @@ export class GatewayState {
   readonly messaging = new MessagingState();
   readonly auth = new AuthState();
   readonly chat = new ChatGatewayState(this);
+  readonly crew = new CrewState(() => this.seed.users);
   readonly reimbursements = new ReimbursementGatewayState();
 
   constructor(private readonly original: Seed) {
@@ -33,6 +35,7 @@ export class GatewayState {
     this.messaging.reset();
     this.auth.reset();
     this.chat.reset();
+    this.crew.reset();
     this.reimbursements.reset();
   }
 

@@ -34,15 +34,24 @@ import { type ServiceLocator, serviceLocator } from './core/service_locator';
 import { ChatHub } from './core/signalr/chat/chat_hub';
 import { MessagingHub } from './core/signalr/messaging/messaging_hub';
 import { DownloaderHelper } from './core/utils/downloader_helper';
+import { AccountService } from './modules/account/services/account_service';
+import { AccountBloc } from './modules/account/views/my_account/account_bloc';
 import { ChatManager } from './modules/chat/chat_manager';
 import { MessagingService } from './modules/messaging/messaging_service';
 import { ReceivedMessagePushHandler } from './modules/messaging/push/received_message_push_handler';
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
 import { MessageBloc } from './modules/messaging/views/details/message_bloc';
 import { MessagesBloc } from './modules/messaging/views/list/messages_bloc';
+import { MyWalletBloc } from './modules/my_wallet/my_wallet_bloc';
+import { PayslipBloc } from './modules/payslip/payslip_bloc';
+import { PayslipService } from './modules/payslip/payslip_service';
+import { ScheduleBloc } from './modules/schedule/schedule_bloc';
+import { ScheduleService } from './modules/schedule/schedule_service';
 import { AuthService } from './modules/shell/services/auth_service';
 import { LocalNotificationsService } from './modules/shell/services/local_notifications_service';
 import { HomeBloc } from './modules/shell/views/home/home_bloc';
+import { MyTripsService } from './modules/trips/my_trips_service';
+import { TripsBloc } from './modules/trips/trips_bloc';
 import { BiometricAuth } from './platform/biometric_auth';
 import { registerBrowserPlatform } from './platform/browser_platform';
 import { Connectivity } from './platform/connectivity';
@@ -141,6 +150,8 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
     LocalNotificationsService,
     () => new LocalNotificationsService(l.get(PushProcessor), l.get(LocalNotifications)),
   );
+  l.singleton(AccountService, () => AccountService.create(l.get(CrewApiClient), l.get(SecureContext)));
+  l.factory(AccountBloc, () => new AccountBloc(l.get(AccountService), l.get(SecureContext)));
   l.lazySingleton(ChatHub, () => new ChatHub(l.get(SecureContext), l.get(VinqConnector)));
   l.lazySingleton(MessagingHub, () => new MessagingHub(l.get(SecureContext), l.get(VinqConnector)));
   l.singleton(
@@ -153,6 +164,13 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
     () => new MessageBloc(l.get(MessagingService), l.get(SecureContext), l.get(DownloaderHelper)),
   );
   l.factory(MessagesBloc, () => new MessagesBloc(l.get(MessagingService)));
+  l.singleton(MyTripsService, () => new MyTripsService(l.get(CrewApiClient), l.get(SecureContext)));
+  l.factory(TripsBloc, () => new TripsBloc(l.get(MyTripsService)));
+  l.singleton(PayslipService, () => new PayslipService(l.get(CrewApiClient), l.get(SecureContext)));
+  l.factory(
+    PayslipBloc,
+    () => new PayslipBloc(l.get(PayslipService), l.get(SecureContext), l.get(DownloaderHelper)),
+  );
   l.singleton(
     ChatManager,
     () =>
@@ -164,6 +182,8 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         l.get(SecureContext),
       ),
   );
+  l.singleton(ScheduleService, () => new ScheduleService(l.get(CrewApiClient), l.get(SecureContext)));
+  l.factory(ScheduleBloc, () => new ScheduleBloc(l.get(ScheduleService)));
   // One layer over the download manager, for the signed-in user of the moment.
   l.lazySingleton(
     DownloaderHelper,
@@ -178,6 +198,7 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         () => l.get(SecureContext).identity.userName,
       ),
   );
+  l.factory(MyWalletBloc, () => new MyWalletBloc(l.get(SecureContext), l.get(AuthApiClient)));
   l.factory(HomeBloc, () => new HomeBloc());
   return locator;
 }

@@ -8,6 +8,7 @@ import { readJsonBody } from './auth_body';
 import { bearer, employeeKey, hasPassword, refuseCredentials } from './auth_users';
 
 const MIN_PASSWORD = 8;
+const WALLET_PRODUCT = 'TPKZ';
 const BAD_CODE = { message: 'The security code is not valid.' };
 
 function isValidatedDevice(state: GatewayState, user: SeedUser, deviceId: string | null): boolean {
@@ -15,6 +16,11 @@ function isValidatedDevice(state: GatewayState, user: SeedUser, deviceId: string
   return state.seed.devices.some(
     (d) => d.userName === user.userName && d.deviceId === deviceId && d.validated,
   );
+}
+
+function hasWalletProduct(user: SeedUser): boolean {
+  const products = Array.isArray(user.products) ? (user.products as { code?: unknown }[]) : [];
+  return products.some((product) => product?.code === WALLET_PRODUCT);
 }
 
 function maskedEmail(email: string | undefined): string {
@@ -96,6 +102,16 @@ function registerDevice(context: RouteContext<GatewayState>): void {
   signedIn(context, state.user(validation.userName)!);
 }
 
+/** What a refusal for an out-of-date e-mail proposes: the crew office's address, unless a test set its own. */
+function requestUpdateData(state: GatewayState, userName: string, email: string): Record<string, unknown> {
+  return (
+    state.auth.requestUpdate ?? {
+      requestUpdateEmailTo: state.seed.crewOfficeEmail ?? null,
+      requestUpdateEmailBody: `Please update the e-mail address of the user ${userName} to ${email}.`,
+    }
+  );
+}
+
 /** Sign-in, password changes and recovery, device validation and update, the support chat's sign-in. */
 export const authRoutes: GatewayRoutes = (router) => {
   router
@@ -116,13 +132,15 @@ export const authRoutes: GatewayRoutes = (router) => {
       const fields = readJsonBody(response, body, { userName: 'text', email: 'text' });
       if (!fields) return;
       const user = state.user(fields.userName);
-      if (!user || user.email?.toLowerCase() !== fields.email.trim().toLowerCase()) {
+      if (!user) {
+        sendJson(response, 400, { message: 'There is no user with this user name.' });
+        return;
+      }
+      const email = fields.email.trim().toLowerCase();
+      if (email !== '' && user.email?.toLowerCase() !== email) {
         sendJson(response, 400, {
           message: 'The e-mail address does not match the one we have on record.',
-          data: {
-            requestUpdateEmailTo: state.seed.crewOfficeEmail ?? null,
-            requestUpdateEmailBody: `Please update the e-mail address of the user ${fields.userName} to ${fields.email}.`,
-          },
+          data: requestUpdateData(state, fields.userName, fields.email),
         });
         return;
       }
@@ -177,6 +195,10 @@ export const authRoutes: GatewayRoutes = (router) => {
       if (!fields) return;
       if (employeeKey(user) === undefined || employeeKey(user) !== fields.employeeKey) {
         sendJson(context.response, 403, { message: 'The support chat is for the crew member only.' });
+        return;
+      }
+      if (!hasWalletProduct(user)) {
+        sendJson(context.response, 403, { message: 'The support chat is for wallet holders only.' });
         return;
       }
       sendJson(context.response, 200, {

@@ -10,23 +10,26 @@ export function employeeKeyOf(user: SeedUser): string | undefined {
 }
 
 /**
- * The crew member whose message centre the path names, when the bearer token is theirs. A token of
- * somebody else gets 403 whether or not the key exists, so that keys cannot be probed.
+ * The crew member whose key the path names, when the bearer token is theirs. A token of somebody
+ * else gets 403 (with the refusal given) whether or not the key exists, so that keys cannot be probed.
  */
-export function inboxOwner({
-  request,
-  response,
-  params,
-  state,
-}: RouteContext<GatewayState>): SeedUser | undefined {
+export function keyOwner(
+  { request, response, params, state }: RouteContext<GatewayState>,
+  refusal: string,
+): SeedUser | undefined {
   const user = state.authenticated(request);
   if (!user) {
     sendJson(response, 401, { message: 'Unauthorized' });
     return undefined;
   }
   if (employeeKeyOf(user) !== params.employeeKey) {
-    sendJson(response, 403, { message: 'This message centre belongs to another employee.' });
+    sendJson(response, 403, { message: refusal });
     return undefined;
   }
   return user;
+}
+
+/** The crew member whose message centre the path names, when the bearer token is theirs. */
+export function inboxOwner(context: RouteContext<GatewayState>): SeedUser | undefined {
+  return keyOwner(context, 'This message centre belongs to another employee.');
 }

@@ -1,7 +1,7 @@
 import type * as Forge from 'node-forge';
 import { AsymmetricKeyPair } from './asymmetric_key_pair';
 import { base64ToBytes, binaryToBytes, bytesToBase64, bytesToBinary } from './base64';
-import { forge } from './forge';
+import { forge, loadForge } from './forge';
 import { decodePem } from './pem';
 
 type BigInteger = Forge.jsbn.BigInteger;
@@ -19,6 +19,11 @@ const SCHEME = 'RSAES-PKCS1-V1_5';
 
 /** RSA with PKCS#1 v1.5 padding in blocks, and the device key pair's encodings. */
 export class RsaHelper {
+  /** Every call below but `generateKeyPair` needs the library: callers await this once first. */
+  static async ready(): Promise<void> {
+    await loadForge();
+  }
+
   /** A Fortuna generator seeded with 32 bytes from the platform, none of them 255. */
   static getSecureRandom(): SecureRandom {
     const seed = new Uint8Array(32);
@@ -28,7 +33,7 @@ export class RsaHelper {
       while (draw[0] === 255);
       seed[i] = draw[0]!;
     }
-    const random = forge.random.createInstance() as unknown as SecureRandom & {
+    const random = forge().random.createInstance() as unknown as SecureRandom & {
       collect(bytes: string): void;
     };
     random.collect(bytesToBinary(seed));
@@ -37,7 +42,7 @@ export class RsaHelper {
 
   /** Slow (seconds): callers run it off the UI thread. */
   static getRsaKeyPair(random: SecureRandom): Forge.pki.rsa.KeyPair {
-    return forge.pki.rsa.generateKeyPair({ bits: KEY_BITS, e: PUBLIC_EXPONENT, prng: random });
+    return forge().pki.rsa.generateKeyPair({ bits: KEY_BITS, e: PUBLIC_EXPONENT, prng: random });
   }
 
   /** A new device key pair in its text forms; WebCrypto generates it off the UI thread. */
@@ -60,30 +65,30 @@ export class RsaHelper {
   }
 
   static encodePrivateKey(key: Forge.pki.rsa.PrivateKey): string {
-    return derBase64(forge.pki.wrapRsaPrivateKey(forge.pki.privateKeyToAsn1(key)));
+    return derBase64(forge().pki.wrapRsaPrivateKey(forge().pki.privateKeyToAsn1(key)));
   }
 
   static encodePublicKey(key: Forge.pki.rsa.PublicKey): string {
-    return derBase64(forge.pki.publicKeyToAsn1(key));
+    return derBase64(forge().pki.publicKeyToAsn1(key));
   }
 
   static parsePublicKey(text: string): Forge.pki.rsa.PublicKey {
-    const spki = sequence(forge.asn1.fromDer(bytesToBinary(base64ToBytes(text))));
+    const spki = sequence(forge().asn1.fromDer(bytesToBinary(base64ToBytes(text))));
     const rsaKey = sequence(inner(spki[1], true));
-    return forge.pki.rsa.setPublicKey(integer(rsaKey[0]), integer(rsaKey[1]));
+    return forge().pki.rsa.setPublicKey(integer(rsaKey[0]), integer(rsaKey[1]));
   }
 
   /** Only the modulus, the private exponent and the primes are read; the rest is derived. */
   static parsePrivateKey(text: string): Forge.pki.rsa.PrivateKey {
-    const pkcs8 = sequence(forge.asn1.fromDer(bytesToBinary(RsaHelper.decodePEM(text))));
+    const pkcs8 = sequence(forge().asn1.fromDer(bytesToBinary(RsaHelper.decodePEM(text))));
     const rsaKey = sequence(inner(pkcs8[2], false));
     const [n, d, p, q] = [1, 3, 4, 5].map((i) => integer(rsaKey[i]));
-    const one = forge.jsbn.BigInteger.ONE;
+    const one = forge().jsbn.BigInteger.ONE;
     const p1 = p!.subtract(one);
     const q1 = q!.subtract(one);
     // Any e that inverts d works for forge's blinding, whatever the stored exponent was.
     const e = d!.modInverse(p1.multiply(q1));
-    return forge.pki.rsa.setPrivateKey(n!, e, d!, p!, q!, d!.mod(p1), d!.mod(q1), q!.modInverse(p!));
+    return forge().pki.rsa.setPrivateKey(n!, e, d!, p!, q!, d!.mod(p1), d!.mod(q1), q!.modInverse(p!));
   }
 
   static decodePEM(text: string): Uint8Array<ArrayBuffer> {
@@ -115,7 +120,7 @@ export class RsaHelper {
 }
 
 function derBase64(node: Asn1): string {
-  return bytesToBase64(binaryToBytes(forge.asn1.toDer(node).getBytes()));
+  return bytesToBase64(binaryToBytes(forge().asn1.toDer(node).getBytes()));
 }
 
 function modulusBytes(n: BigInteger): number {
@@ -123,21 +128,21 @@ function modulusBytes(n: BigInteger): number {
 }
 
 function sequence(node: Asn1 | undefined): Asn1[] {
-  if (!node || node.tagClass !== forge.asn1.Class.UNIVERSAL || node.type !== forge.asn1.Type.SEQUENCE)
+  if (!node || node.tagClass !== forge().asn1.Class.UNIVERSAL || node.type !== forge().asn1.Type.SEQUENCE)
     throw new Error('RSA key: a SEQUENCE was expected.');
   return node.value as Asn1[];
 }
 
 /** The structure wrapped in a BIT STRING (after its unused-bits byte) or an OCTET STRING. */
 function inner(node: Asn1 | undefined, bitString: boolean): Asn1 {
-  const type = bitString ? forge.asn1.Type.BITSTRING : forge.asn1.Type.OCTETSTRING;
+  const type = bitString ? forge().asn1.Type.BITSTRING : forge().asn1.Type.OCTETSTRING;
   if (!node || node.type !== type) throw new Error('RSA key: the wrapped key is missing.');
   if (Array.isArray(node.value)) return node.value[0]!;
-  return forge.asn1.fromDer(bitString ? node.value.slice(1) : node.value);
+  return forge().asn1.fromDer(bitString ? node.value.slice(1) : node.value);
 }
 
 function integer(node: Asn1 | undefined): BigInteger {
-  if (!node || node.type !== forge.asn1.Type.INTEGER || typeof node.value !== 'string')
+  if (!node || node.type !== forge().asn1.Type.INTEGER || typeof node.value !== 'string')
     throw new Error('RSA key: an INTEGER was expected.');
-  return new forge.jsbn.BigInteger(forge.util.bytesToHex(node.value), 16);
+  return new (forge().jsbn.BigInteger)(forge().util.bytesToHex(node.value), 16);
 }

@@ -7,7 +7,8 @@ import { VinqConnector } from '../http/connectors/vinq_connector';
 import { AnonymousUserIdentity } from '../security/identity/anonymous_user_identity';
 import { SecureContext } from '../security/secure_context';
 import { SecurityService } from '../security/security_service';
-import { ServiceLocator } from '../service_locator';
+import { ServiceLocator, type Token } from '../service_locator';
+import type { ApiClient } from './api_client';
 import { AuthApiClient } from './auth/auth_api_client';
 import { ChatApiClient } from './chat/chat_api_client';
 import { ClockingClient } from './clocking/clocking_client';
@@ -29,7 +30,7 @@ describe('the registration of connectors, clients and the security context', () 
       SystemApiClient,
       UserApiClient,
       AuthApiClient,
-    ]) {
+    ] as Token<ApiClient>[]) {
       expect(l.get(type).connector).toBe(vinq);
     }
     expect(l.get(ReimbursementApiClient).connector).toBe(l.get(InternetConnector));

@@ -24,6 +24,9 @@ export const buildSettings = {
   devClientId: setting('VITE_BERTHIX_DEV_CLIENT_ID', '0A1B2C3D-4E5F-4061-8273-94A5B6C7D8E9'),
   customerServicePhone1: setting('VITE_BERTHIX_CUSTOMER_SERVICE_PHONE_1', '+1 800 555 0100'),
   customerServicePhone2: setting('VITE_BERTHIX_CUSTOMER_SERVICE_PHONE_2', '+1 800 555 0199'),
+  myWalletUrl: setting('VITE_BERTHIX_MY_WALLET_URL', 'https://www.pursaly.example'),
+  // The channel's name is shared with the native support-chat component.
+  parlovaChannel: setting('VITE_BERTHIX_PARLOVA_CHANNEL', 'Parlova'),
   // The pages the sign-in page's "UPDATE" opens: on board the ship's download page, ashore the store's.
   updateShipDownloadUrl: setting('VITE_BERTHIX_UPDATE_SHIP_URL', 'http://ship.vantor.example/berthix'),
   updateStoreUrl: setting('VITE_BERTHIX_UPDATE_STORE_URL', 'https://apps.vantor.example/berthix'),

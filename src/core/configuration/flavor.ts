@@ -30,4 +30,9 @@ export abstract class Flavor {
   get customerServicePhone2(): string {
     return buildSettings.customerServicePhone2;
   }
+
+  /** The wallet's web site. */
+  get myWalletUrl(): string {
+    return buildSettings.myWalletUrl;
+  }
 }

@@ -1,7 +1,50 @@
-import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../toolkit/navigator/placeholder_page';
+import { type ReactElement, useCallback, useEffect } from 'react';
+import { AppIcons } from '../shell/themes/app_icons';
+import { contentText } from '../shell/utils/get_content_widget';
+import { BasePage } from '../shell/views/base_page';
+import { useBasePage } from '../shell/views/use_base_page';
+import { useStream } from '../shell/views/use_stream';
+import { TryAgainPage } from '../shell/views/widgets/try_again_page';
+import { ScheduleBloc } from './schedule_bloc';
+import { ScheduleDayNavigator } from './schedule_day_navigator';
+import { ScheduleList } from './schedule_list';
+import './schedule_page.css';
 
-/** The page of "/schedule" until it is built. */
+/** Route "/schedule": the seven days from now, one at a time. */
 export function SchedulePage(): ReactElement {
-  return <PlaceholderPage />;
+  const page = useBasePage(ScheduleBloc);
+  const bloc = page.screenModel;
+  const day = useStream(bloc.currentScheduleDayModel);
+  const failure = useStream(bloc.failureStream);
+  const context = page.context;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the model and its context are the page's for its life
+  useEffect(() => bloc.start(context), []);
+  const onRefresh = useCallback(() => bloc.getDailySchedules(true, context), [bloc, context]);
+  const now = useCallback(() => bloc.now(), [bloc]);
+
+  return (
+    <BasePage page={page} title="SCHEDULE">
+      <div className="schedule-page">
+        {failure !== undefined ? (
+          <TryAgainPage
+            icon={AppIcons.of(0xea1c)}
+            message={contentText(failure)}
+            onTryAgain={() => void bloc.getDailySchedules(false, context)}
+          />
+        ) : (
+          <>
+            <ScheduleDayNavigator
+              day={day}
+              context={context}
+              onPeriodEvent={(event) => bloc.periodEventSink.next(event)}
+            />
+            <div className="schedule-page__list">
+              <ScheduleList day={day} now={now} onRefresh={onRefresh} />
+            </div>
+          </>
+        )}
+      </div>
+    </BasePage>
+  );
 }

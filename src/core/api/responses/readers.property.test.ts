@@ -5,6 +5,13 @@ import { Parsing } from '../../http/parsing';
 import { DeviceRegistrationCodeResponse } from '../auth/responses/device_registration_code_response';
 import { LoginResponse } from '../auth/responses/login_response';
 import { LoginZendeskResponse } from '../auth/responses/login_zendesk_response';
+import { CrewContactResponse } from '../crew/responses/crew_contact_response';
+import { CrewEventResponse } from '../crew/responses/crew_event_response';
+import { CrewPayslipResponse } from '../crew/responses/crew_payslip_response';
+import { CrewPayslipSummaryResponse } from '../crew/responses/crew_payslip_summary_response';
+import { CrewScheduleResponse } from '../crew/responses/crew_schedule_response';
+import { CrewTripResponse } from '../crew/responses/crew_trip_response';
+import { UniformSizingResponse } from '../crew/responses/uniform_sizing_response';
 import { ConfigResponse } from '../system/responses/config_response';
 import { jsonResponse } from '../testing/json_response';
 import { AddressResponse } from '../user/responses/address_response';
@@ -39,6 +46,92 @@ const RECORDS: [string, (json: unknown) => unknown, string[]][] = [
       'name',
     ],
   ],
+  [
+    'CrewScheduleResponse',
+    CrewScheduleResponse.fromJson,
+    [
+      'dayDate',
+      'dayNumber',
+      'segments',
+      'fromDateString',
+      'toDateString',
+      'location',
+      'position',
+      'type',
+      'from',
+      'to',
+    ],
+  ],
+  [
+    'CrewPayslipResponse',
+    CrewPayslipResponse.fromJson,
+    [
+      'payrollEmployeeKey',
+      'beginDate',
+      'endDate',
+      'periodName',
+      'periodDate',
+      'downloadToken',
+      'credits',
+      'debits',
+      'description',
+      'description2',
+      'total',
+      'exchangeRate',
+      'currencyCode',
+      'currencyName',
+    ],
+  ],
+  [
+    'CrewPayslipSummaryResponse',
+    CrewPayslipSummaryResponse.fromJson,
+    [
+      'employeeId',
+      'firstName',
+      'lastName',
+      'shipName',
+      'companyName',
+      'positionName',
+      'departmentName',
+      'amountYTD',
+      'amountCTD',
+    ],
+  ],
+  [
+    'CrewEventResponse',
+    CrewEventResponse.fromJson,
+    ['eventKey', 'ship', 'eventType', 'eventDate', 'port', 'position'],
+  ],
+  [
+    'CrewContactResponse',
+    CrewContactResponse.fromJson,
+    ['personContactKey', 'firstName', 'lastName', 'email', 'relationship', 'homePhone', 'mobilePhone'],
+  ],
+  [
+    'CrewTripResponse',
+    CrewTripResponse.fromJson,
+    [
+      'recordLocator',
+      'ticketNo',
+      'from',
+      'to',
+      'flightDate',
+      'legs',
+      'airlineName',
+      'flightNo',
+      'fromAirport',
+      'toAirport',
+      'timeOfDeparture',
+      'timeOfArrival',
+      'plusDays',
+      'baggage',
+    ],
+  ],
+  [
+    'UniformSizingResponse',
+    UniformSizingResponse.fromJson,
+    ['weight', 'height', 'shoeSize', 'waist', 'value', 'unit', 'blouse', 'skirt', 'pants'],
+  ],
 ];
 
 /** Values of the kinds the readers tell apart, nested objects with the record's own keys among them. */
@@ -46,7 +139,24 @@ function valuesFor(keys: string[]) {
   const { value } = fc.letrec((tie) => ({
     value: fc.oneof(
       { depthSize: 'small' },
-      fc.constantFrom(null, true, false, 0, 12, -1, 1.5, 8.64e15, 8.64e15 + 1, '', ' ', 'text', '12'),
+      fc.constantFrom(
+        null,
+        true,
+        false,
+        0,
+        12,
+        -1,
+        1.5,
+        8.64e15,
+        8.64e15 + 1,
+        '',
+        ' ',
+        'text',
+        '12',
+        '2024-01-31',
+        '2024-13-45T99:00:00Z',
+        '01/31/2024 07:30:00 PM',
+      ),
       fc.jsonValue({ maxDepth: 2 }),
       fc.array(tie('value'), { maxLength: 3 }),
       fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: keys.length }),

@@ -16,7 +16,7 @@ export function getContentWidget(message: unknown, style: TextStyle = DEFAULT_CO
   return <span style={{ ...style, whiteSpace: 'pre-wrap' }}>{contentText(message)}</span>;
 }
 
-function contentText(message: unknown): string {
+export function contentText(message: unknown): string {
   if (typeof message === 'string') return message;
   if (message instanceof SdkException) return message.message;
   if (message instanceof Error) return UNEXPECTED;

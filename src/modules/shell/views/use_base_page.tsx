@@ -1,7 +1,6 @@
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { ConfigurationManager } from '../../../core/configuration/configuration_manager';
 import { Flavor } from '../../../core/configuration/flavor';
-import { NavigationObserver } from '../../../core/navigation/navigation_observer';
 import { AuthenticatedUserIdentity } from '../../../core/security/identity/authenticated_user_identity';
 import { SecureContext } from '../../../core/security/secure_context';
 import { serviceLocator, type Token } from '../../../core/service_locator';
@@ -12,6 +11,7 @@ import { type UiContext, useUiContext } from '../../../toolkit/ui_context';
 import { AuthService } from '../services/auth_service';
 import type { BaseBloc } from './base_bloc';
 import { LoadingLayer } from './loading_layer';
+import { useRouteAware } from './use_route_aware';
 
 /** What a page built on a stream-based screen model gets from `useBasePage`. */
 export interface StatefulBasePageState<B extends BaseBloc> {
@@ -46,10 +46,6 @@ export function useBasePage<B extends BaseBloc>(
   const [loader] = useState(() => <LoadingLayer stream={screenModel.loadingStream} />);
   const context = useUiContext();
   const route = useCurrentRoute();
-  const notifications = useRef(routeNotifications);
-  useLayoutEffect(() => {
-    notifications.current = routeNotifications;
-  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page, with its first context
   useEffect(() => {
@@ -64,21 +60,9 @@ export function useBasePage<B extends BaseBloc>(
     };
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's route and model never change
-  useEffect(() => {
-    const observer = NavigationObserver.instance;
-    const aware: RouteAware = {
-      didPush: () => notifications.current.didPush?.(),
-      didPop: () => notifications.current.didPop?.(),
-      didPushNext: () => notifications.current.didPushNext?.(),
-      didPopNext: () => notifications.current.didPopNext?.(),
-    };
-    observer.subscribe(aware, route);
-    return () => {
-      observer.unsubscribe(aware);
-      screenModel.dispose();
-    };
-  }, []);
+  useRouteAware(routeNotifications);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's model never changes
+  useEffect(() => () => screenModel.dispose(), []);
 
   return {
     screenModel,

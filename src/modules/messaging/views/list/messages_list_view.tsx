@@ -1,13 +1,11 @@
-import { ArrowDown } from 'lucide-react';
 import { Fragment, type ReactElement, type RefObject, useMemo, useRef } from 'react';
 import type { MessageHeadResponse } from '../../../../core/api/messaging/responses/message_head_response';
-import { CircularProgressIndicator } from '../../../../toolkit/progress/circular_progress_indicator';
-import { AppColors } from '../../../shell/themes/app_colors';
 import { ListViewDivider } from '../../../shell/views/widgets/list_view_divider';
 import { MessageTile } from './message_tile';
 import type { ScrollMetrics } from './messages_scroll_listener';
 import './messages_list_view.css';
-import { REFRESH_TRIGGER, usePullToRefresh } from '../../../../toolkit/gestures/use_pull_to_refresh';
+import { usePullToRefresh } from '../../../../toolkit/gestures/use_pull_to_refresh';
+import { pulledContentStyle, RefreshIndicator } from '../../../shell/views/widgets/refresh_indicator';
 
 const TEXT_FIELDS = 'input, textarea, [contenteditable="true"]';
 
@@ -36,7 +34,6 @@ export function MessagesListView({
   const ownRef = useRef<HTMLDivElement>(null);
   const scroller = scrollerRef ?? ownRef;
   const pull = usePullToRefresh(scroller, onRefresh);
-  const armed = pull.distance >= REFRESH_TRIGGER;
   // The rows stay as they are while the indicator follows the finger or the page shows its button.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the revision stands for read dates changed in place
   const rows = useMemo(
@@ -66,33 +63,8 @@ export function MessagesListView({
       }}
       {...pull.handlers}
     >
-      {(pull.distance > 0 || pull.refreshing) && (
-        <div
-          className="messages-list__refresh"
-          style={{
-            transform: `translate(-50%, ${pull.distance - 44}px)`,
-            transition: pull.dragging ? 'none' : undefined,
-          }}
-        >
-          {pull.refreshing ? (
-            <CircularProgressIndicator size={22} color={AppColors.accent} />
-          ) : (
-            <ArrowDown
-              size={22}
-              color={AppColors.accent}
-              style={{ rotate: armed ? '180deg' : '0deg' }}
-              aria-hidden
-            />
-          )}
-        </div>
-      )}
-      <div
-        className="messages-list__rows"
-        style={{
-          transform: pull.distance > 0 ? `translateY(${pull.distance}px)` : undefined,
-          transition: pull.dragging ? 'none' : undefined,
-        }}
-      >
+      <RefreshIndicator pull={pull} />
+      <div className="messages-list__rows" style={pulledContentStyle(pull)}>
         {rows}
       </div>
     </div>

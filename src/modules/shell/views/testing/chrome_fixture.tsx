@@ -121,6 +121,10 @@ export interface ChromeAppOptions {
   stack?: string[];
   /** The message centre's unread count, as the gateway answers it. */
   unread?: number;
+  /** Real pages in place of the fixture's, by route. */
+  pages?: Readonly<Record<string, PageLoader>>;
+  /** More registrations, made before the first page is built; the app's connector is at hand. */
+  register?: (locator: typeof serviceLocator, app: ChromeApp) => void;
 }
 
 /**
@@ -133,6 +137,8 @@ export class ChromeApp {
   navigator!: AppNavigator;
   observer!: NavigationObserver;
   secure!: SecureContext;
+  /** The main connector over the fake HTTP client. */
+  connector!: VinqConnector;
   messenger = new ScaffoldMessenger();
   messaging!: MessagingService;
   readonly logLines: string[] = [];
@@ -142,6 +148,8 @@ export class ChromeApp {
     flavor = new FlavorDev(),
     stack = ['/home'],
     unread = 0,
+    pages: realPages = {},
+    register,
   }: ChromeAppOptions): Promise<this> {
     FixtureBloc.created = [];
     serviceLocator.reset();
@@ -166,6 +174,7 @@ export class ChromeApp {
       http,
       bus: this.bus,
     });
+    this.connector = connector;
     l.singleton(SecureContext, () => new SecureContext(new AnonymousUserIdentity(), this.bus));
     l.singleton(
       AuthService,
@@ -207,6 +216,8 @@ export class ChromeApp {
       pages.set(route, () => Promise.resolve(() => <FixturePage route={route} />));
     // The sign-in page stands outside the signed-in area.
     pages.set('/login', () => Promise.resolve(() => <p>content of /login</p>));
+    for (const [route, loader] of Object.entries(realPages)) pages.set(route, loader);
+    register?.(l, this);
     const [first = '/home', ...above] = stack;
     this.navigator = new AppNavigator({
       routeNames: pages.keys(),
@@ -220,7 +231,9 @@ export class ChromeApp {
         <NavigatorView navigator={this.navigator} pages={pages} />
       </ToolkitHosts>,
     );
-    if (who !== 'nobody') await this.shown(stack[stack.length - 1] ?? '/home');
+    const top = stack[stack.length - 1] ?? '/home';
+    if (top in realPages) await this.settle();
+    else if (who !== 'nobody') await this.shown(top);
     return this;
   }
 

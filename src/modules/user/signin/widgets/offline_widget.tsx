@@ -1,7 +1,6 @@
-import { CloudOff, RefreshCw } from 'lucide-react';
+import { CloudOff } from 'lucide-react';
 import type { ReactElement } from 'react';
-import { NegativePage } from '../../../shell/views/widgets/negative_page';
-import { PrimaryButton } from '../../../shell/views/widgets/primary_button';
+import { TryAgainPage } from '../../../shell/views/widgets/try_again_page';
 
 /** The gateway was unreachable at the update check. */
 export function OfflineWidget({
@@ -11,15 +10,5 @@ export function OfflineWidget({
   error?: string;
   onTryAgain: () => void;
 }): ReactElement {
-  return (
-    <NegativePage
-      icon={CloudOff}
-      message={error}
-      action={
-        <PrimaryButton onPressed={onTryAgain}>
-          <RefreshCw size={18} aria-hidden /> Try Again
-        </PrimaryButton>
-      }
-    />
-  );
+  return <TryAgainPage icon={CloudOff} message={error} onTryAgain={onTryAgain} />;
 }
