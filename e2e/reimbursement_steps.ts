@@ -7,67 +7,14 @@ import { ANNA, title } from './sign_in_steps';
 export const FIXTURE = 'e2e/reimbursement_fixture';
 export const PHOTO = `${FIXTURE}/receipt_photo.jpg`;
 
-interface FiberLike {
-  memoizedProps?: { value?: unknown } | null;
-  child: FiberLike | null;
-  sibling: FiberLike | null;
-}
-
-/**
- * Lets the test reach the app's navigator: a stand-in for the React developer tools' hook records
- * the rendered trees, where the navigator is the value its context provider carries.
- */
-export async function exposeNavigator(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    Object.assign(window, {
-      __e2eRoots: roots,
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => {},
-        onScheduleFiberRoot: () => {},
-        onCommitFiberRoot: (_: number, root: unknown) => roots.add(root),
-        onCommitFiberUnmount: () => {},
-        onPostCommitFiberRoot: () => {},
-      },
-    });
-  });
-}
-
-/** Pushes a route on the app's navigator, as a tap on an entry that leads there would. */
-export async function pushRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const roots = (window as unknown as { __e2eRoots: Set<{ current: FiberLike }> }).__e2eRoots;
-    const isNavigator = (value: unknown): value is { push(name: string): unknown } =>
-      typeof value === 'object' &&
-      value !== null &&
-      'push' in value &&
-      'stack' in value &&
-      'maybePop' in value;
-    for (const root of roots) {
-      const pending: (FiberLike | null)[] = [root.current];
-      while (pending.length > 0) {
-        const fiber = pending.pop();
-        if (!fiber) continue;
-        const value = fiber.memoizedProps?.value;
-        if (isNavigator(value)) {
-          void value.push(name);
-          return;
-        }
-        pending.push(fiber.child, fiber.sibling);
-      }
-    }
-    throw new Error('No navigator found.');
-  }, route);
-}
-
-/** Signs anna.berg in and opens her reimbursements, as My Account's "Reimbursements" does. */
+/** Signs anna.berg in and opens her reimbursements from home's My Account. */
 export async function openReimbursements(page: Page): Promise<void> {
-  await exposeNavigator(page);
   await signIn(page, ANNA);
-  await pushRoute(page, '/account/reimbursements/list');
+  await page.locator('.home-tile', { hasText: 'MY ACCOUNT' }).click();
+  await page
+    .locator('section[data-route="/account"]')
+    .getByRole('button', { name: 'Reimbursements' })
+    .click();
   await expect(title(page, 'REIMBURSEMENTS')).toBeVisible();
 }
 
