@@ -2,6 +2,7 @@ import { measureBundle } from './bundle_size';
 import { benchCrypto } from './crypto';
 import { benchHubThroughput } from './hub_throughput';
 import { benchMessageList } from './message_list';
+import { benchReceiptPictures } from './receipt_pictures';
 import { benchStartup } from './startup';
 import { benchStorage } from './storage';
 import { benchStorageInBrowser } from './storage_browser';
@@ -14,6 +15,7 @@ const benchmarks: [string, () => void | Promise<void>][] = [
   ['AES', benchCrypto],
   ['hub throughput', benchHubThroughput],
   ['message list', benchMessageList],
+  ['receipt pictures', benchReceiptPictures],
   ['start-up', benchStartup],
 ];
 

@@ -17,6 +17,8 @@ import { crewControlRoutes } from './routes/crew_control';
 import { filesTestControlRoutes, filesTestRoutes } from './routes/files_test';
 import { messagingRoutes } from './routes/messaging';
 import { messagingControlRoutes } from './routes/messaging_control';
+import { reimbursementRoutes } from './routes/reimbursement';
+import { reimbursementControlRoutes } from './routes/reimbursement_control';
 import { systemRoutes } from './routes/system';
 import { systemControlRoutes } from './routes/system_control';
 import { userRoutes } from './routes/user';
@@ -36,6 +38,7 @@ const ROUTES: GatewayRoutes[] = [
   chatRoutes,
   crewRoutes,
   clockRoutes,
+  reimbursementRoutes,
 ];
 const CONTROL_ROUTES: ControlRoutes[] = [
   baseControlRoutes,
@@ -46,6 +49,7 @@ const CONTROL_ROUTES: ControlRoutes[] = [
   chatControlRoutes,
   crewControlRoutes,
   clockControlRoutes,
+  reimbursementControlRoutes,
 ];
 
 // The hub client adds the last two to its negotiation.

@@ -5,6 +5,7 @@ import { ClockState } from './clock_state';
 import { CrewState } from './crew_state';
 import { Interventions } from './interventions';
 import { MessagingState } from './messaging_state';
+import { ReimbursementGatewayState } from './reimbursement_state';
 import { AuthState } from './routes/auth_state';
 import { cloneSeed, type Seed, type SeedUser } from './seed';
 
@@ -22,6 +23,7 @@ export class GatewayState {
   readonly chat = new ChatGatewayState(this);
   readonly crew = new CrewState(() => this.seed.users);
   readonly clock = new ClockState();
+  readonly reimbursements = new ReimbursementGatewayState();
 
   constructor(private readonly original: Seed) {
     this.seed = cloneSeed(original);
@@ -37,6 +39,7 @@ export class GatewayState {
     this.chat.reset();
     this.crew.reset();
     this.clock.reset();
+    this.reimbursements.reset();
   }
 
   /** A user by user name, e-mail address or employee id, as the sign-in form accepts them. */

@@ -23,6 +23,8 @@ import { HttpClient } from './http_client';
 import { BrowserHttpClient } from './http_client.browser';
 import { HubWebSocket } from './hub_web_socket';
 import { BrowserHubWebSocket } from './hub_web_socket.browser';
+import { ImagePicker } from './image_picker';
+import { BrowserImagePicker } from './image_picker.browser';
 import { LinkLauncher } from './link_launcher';
 import { BrowserLinkLauncher } from './link_launcher.browser';
 import { LocalNotifications } from './local_notifications';
@@ -72,6 +74,7 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   // A client of its own for every request, closed after it.
   locator.factory(HttpClient, () => new BrowserHttpClient());
   locator.singleton(HubWebSocket, () => new BrowserHubWebSocket());
+  locator.singleton(ImagePicker, () => new BrowserImagePicker());
   locator.singleton(LinkLauncher, () => new BrowserLinkLauncher());
   locator.singleton(ProcessExit, () => new BrowserProcessExit());
   locator.singleton(UncaughtErrors, () => new BrowserUncaughtErrors());

@@ -23,6 +23,8 @@ import { HttpClient } from './http_client';
 import { FakeHttpClient } from './http_client.fake';
 import { HubWebSocket } from './hub_web_socket';
 import { FakeHubWebSocket } from './hub_web_socket.fake';
+import { ImagePicker } from './image_picker';
+import { FakeImagePicker } from './image_picker.fake';
 import { LinkLauncher } from './link_launcher';
 import { FakeLinkLauncher } from './link_launcher.fake';
 import { LocalNotifications } from './local_notifications';
@@ -72,6 +74,7 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   // One client answers every request, so that a test can script and read them all.
   locator.singleton(HttpClient, () => new FakeHttpClient());
   locator.singleton(HubWebSocket, () => new FakeHubWebSocket());
+  locator.singleton(ImagePicker, () => new FakeImagePicker());
   locator.singleton(LinkLauncher, () => new FakeLinkLauncher());
   locator.singleton(ProcessExit, () => new FakeProcessExit());
   locator.singleton(UncaughtErrors, () => new FakeUncaughtErrors());

@@ -85,19 +85,25 @@ export abstract class ApiClient {
   }
 
   /**
-   * One request: the address of the path, the body as JSON, the answer checked for success. A
-   * connection that fails or breaks becomes `OfflineException`; every other error passes.
+   * One request: the address of the path, the body as JSON (a text is sent as the JSON text it
+   * holds), the answer checked for success. A connection that fails or breaks becomes
+   * `OfflineException`; every other error passes.
    */
   protected async send(
     method: HttpMethod,
     path: string,
     headers: Record<string, string>,
-    body?: object,
+    body?: object | string,
   ): Promise<HttpClientResponse> {
     return this.offlineOnIoFailure(async () => {
       const url = await this.getUrlFor(path);
       const response = await this.withClient((client) =>
-        client.send({ method, url, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+        client.send({
+          method,
+          url,
+          headers,
+          body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
+        }),
       );
       this.ensureSuccess(response);
       return response;

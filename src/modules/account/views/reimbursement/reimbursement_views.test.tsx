@@ -1,0 +1,209 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
+import { ReimbursementListResponse } from '../../../../core/api/payroll/responses/ReimbursementListResponse';
+import { ReimbursementReceiptInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementReceiptInfoResponse';
+import {
+  ReimbursementCategoryInfo,
+  ReimbursementCurrencyInfo,
+  ReimbursementRelativesResponse,
+} from '../../../../core/api/payroll/responses/ReimbursementRelativesResponse';
+import { ReimbursementSettings } from '../../../../core/api/payroll/responses/ReimbursementSettings';
+import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
+import { PickedImage } from '../../../../platform/image_picker';
+import { AmountField } from './AmountField';
+import { ExpenseDate, ReimbursementDetails } from './ReimbursementDetails';
+import { ReimbursementDetailsPage } from './ReimbursementDetailsPage';
+import { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
+import { ReimbursementDetailsEditableState } from './ReimbursementDetailsState';
+import { ReimbursementEditableDetailsWidget } from './ReimbursementEditableDetailsWidget';
+import { ReimbursementNonEditableDetailsWidget } from './ReimbursementNonEditableDetailsWidget';
+import { ReimbursementsPagerWidget } from './ReimbursementsPagerWidget';
+import { pictureActions } from './receipt_rules';
+import { showAsPage } from './reimbursement_view_fixture';
+
+afterEach(cleanup);
+
+const NOW = new Date(2026, 5, 15, 12);
+const claim = (state: ReimbursementState, fields: Partial<ReimbursementInfoResponse> = {}) =>
+  Object.assign(
+    new ReimbursementInfoResponse(
+      'rb-1',
+      'cat-1',
+      'Meals',
+      NOW,
+      40.5,
+      undefined,
+      'cur-eur',
+      'EUR',
+      'Lunch',
+      state,
+      [],
+      undefined,
+    ),
+    fields,
+  );
+const details = (amount = 0, receipts: ReimbursementDetailsReceipt[] = []) =>
+  new ReimbursementDetails(null, null, ExpenseDate.local(NOW), amount, 'cur-eur', null, receipts);
+const stored = (n: number) =>
+  ReimbursementDetailsReceipt.fromNetwork(`rc-${n}`, `http://internet.test/r${n}`);
+const local = (key: string | null = null) =>
+  ReimbursementDetailsReceipt.fromFile(key, new PickedImage(new Uint8Array([1]), `blob:${Math.random()}`));
+
+async function form(receipts: ReimbursementDetailsReceipt[], maxAllowedImages: number) {
+  const state = new ReimbursementDetailsEditableState(
+    null,
+    details(0, receipts),
+    new ReimbursementRelativesResponse(
+      [new ReimbursementCategoryInfo('cat-1', 'Meals')],
+      [new ReimbursementCurrencyInfo('cur-eur', 'EUR')],
+    ),
+    new ReimbursementSettings(true, 3, 60, maxAllowedImages),
+  );
+  const actions = {
+    onPictureTapped: () => {},
+    onAddPicture: () => {},
+    onSaveDraft: () => {},
+    onSubmit: () => {},
+  };
+  await showAsPage(() => <ReimbursementEditableDetailsWidget state={state} now={NOW} actions={actions} />);
+  await screen.findByLabelText('Description:');
+  return state;
+}
+
+describe('the amount field', () => {
+  it.each<[string, number, string[], string, number]>([
+    ['a new claim, then a whole number', 0, ['1', '12'], '12', 12],
+    ['a decimal point and a fraction', 0, ['1', '12', '12.', '12.5'], '12.5', 12.5],
+    ['a second decimal point, refused', 12.5, ['12.5.'], '12.5', 12.5],
+    ['a sign or a letter, refused', 3, ['-3', '3a'], '3.0', 3],
+    ['a cleared field, which keeps the amount', 12.5, [''], '', 12.5],
+    ['a leading decimal point', 0, ['.', '.5'], '.5', 0.5],
+    ['a number too large to hold, refused', 7, ['7'.repeat(400)], '7.0', 7],
+  ])('with %s', (_, start, typed, shown, kept) => {
+    const copy = details(start);
+    render(<AmountField details={copy} id="amount" disabled={false} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    for (const text of typed) fireEvent.change(input, { target: { value: text } });
+    expect([input.value, copy.amount]).toEqual([shown, kept]);
+  });
+
+  it.each([
+    [0, '0.0'],
+    [12, '12.0'],
+    [12.5, '12.5'],
+  ])('starts %d as %s', (amount, text) => {
+    render(<AmountField details={details(amount)} id="amount" disabled={false} />);
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe(text);
+  });
+});
+
+describe('the expense form', () => {
+  it('keeps the description to 200 characters', async () => {
+    const state = await form([], 3);
+    const box = screen.getByLabelText('Description:') as HTMLTextAreaElement;
+    expect(box.maxLength).toBe(200);
+    fireEvent.change(box, { target: { value: 'x'.repeat(250) } });
+    expect(state.details.description).toHaveLength(200);
+  });
+
+  it.each([
+    [1, 0, false],
+    [1, 1, false],
+    [3, 0, false],
+    [3, 1, true],
+    [3, 2, true],
+    [3, 3, false],
+  ])('with maxAllowedImages %i and %i pictures shows "Add More": %s', async (max, pictures, shown) => {
+    await form(
+      Array.from({ length: pictures }, (_, i) => stored(i)),
+      max,
+    );
+    expect(screen.queryByRole('button', { name: 'Add More' }) !== null).toBe(shown);
+    expect(screen.getAllByTestId('receipt-row')).toHaveLength(Math.max(pictures, 1));
+  });
+});
+
+describe('the picture actions', () => {
+  it.each([
+    ['a single new picture', () => [local()], 0, false],
+    ['a new picture of two', () => [stored(1), local()], 1, true],
+    ['a stored picture of two', () => [stored(1), local()], 0, false],
+    ['a picture that replaced a stored one', () => [local('rc-1'), local()], 0, false],
+  ])('offer "Delete Picture" for %s: %s', (_, receipts, position, offered) => {
+    expect(pictureActions(receipts(), position).includes('delete')).toBe(offered);
+  });
+});
+
+describe('the read-only view', () => {
+  const rows = () =>
+    Object.fromEntries(
+      [...document.querySelectorAll('.read-only__row')].map((row) => [
+        row.querySelector('dt')!.textContent,
+        row.querySelector('dd')!.textContent,
+      ]),
+    );
+  it.each([
+    [
+      'approved with an approved amount',
+      claim('approved', { approvedAmount: 36 }),
+      { 'Approved Amount:': '$36.00 USD' },
+    ],
+    [
+      'approved without one',
+      claim('approved'),
+      { 'Approved Amount:': '$40.50 EUR', 'Amount:': '$40.50 EUR' },
+    ],
+    [
+      'rejected with a reason',
+      claim('rejected', { rejectedReason: 'Too late.' }),
+      { 'Reason:': 'Too late.' },
+    ],
+    ['rejected without a reason', claim('rejected'), { 'Reason:': 'Unknown', 'State:': 'Rejected' }],
+    ['posted', claim('posted'), { 'Approved Amount:': undefined, 'Reason:': undefined }],
+  ])('of a claim %s', (_, shown, expected) => {
+    render(<ReimbursementNonEditableDetailsWidget claim={shown} message={null} onTapToView={() => {}} />);
+    for (const [label, value] of Object.entries(expected)) expect(rows()[label]).toBe(value);
+  });
+});
+
+describe('the editor page', () => {
+  const receipts = [new ReimbursementReceiptInfoResponse('rc-1', 't')];
+  it.each([
+    ['no claim', undefined, 'ADD EXPENSE', false],
+    ['a pending claim', claim('pending', { receipts }), 'EDIT EXPENSE', true],
+    ['a paid claim', claim('paid', { receipts }), 'VIEW EXPENSE', false],
+  ])('is titled by its argument: %s', async (_, argument, heading, deletes) => {
+    await showAsPage(() => <ReimbursementDetailsPage />, argument);
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Delete expense' }) !== null).toBe(deletes);
+  });
+});
+
+describe('the pager', () => {
+  const page = (n: number, total: number, pages: number) =>
+    new ReimbursementListResponse(n, 50, pages, total, []);
+  it.each([
+    ['page 1 of 120', page(1, 120, 3), '50  of  120', [true, true, false, false]],
+    ['page 3 of 120', page(3, 120, 3), '120  of  120', [false, false, true, true]],
+    ['page 2 of 120', page(2, 120, 3), '100  of  120', [false, false, false, false]],
+  ])('reads on %s', (_, response, text, disabled) => {
+    render(<ReimbursementsPagerWidget response={response} onLoad={() => {}} />);
+    expect(screen.getByTestId('pager-text').textContent).toBe(text);
+    const buttons = within(screen.getByRole('navigation')).getAllByRole('button') as HTMLButtonElement[];
+    expect(buttons.map((b) => b.disabled)).toEqual(disabled);
+  });
+
+  it('loads the page before the current one from "Previous Page"', () => {
+    const asked: number[] = [];
+    render(<ReimbursementsPagerWidget response={page(3, 250, 5)} onLoad={(n) => asked.push(n)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Previous Page' }));
+    expect(asked).toEqual([2]);
+  });
+
+  it('is hidden for a single page', () => {
+    const { container } = render(<ReimbursementsPagerWidget response={page(1, 12, 1)} onLoad={() => {}} />);
+    expect(container.childElementCount).toBe(0);
+  });
+});
