@@ -73,8 +73,7 @@ export class MessageBloc extends BaseBloc {
         this.#details = details;
         this.#detailsSubject.next(details);
         await this.updateAttachments();
-        if (details.readDate === undefined)
-          await this.messagingService.read(details.userMessageKey, true, false);
+        if (details.readDate === undefined) await this.messagingService.read(details.userMessageKey, true);
       }
     } catch (error) {
       await recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
