@@ -106,3 +106,40 @@ test("the next crew member on the phone sees none of the first one's messages or
   expect(await attachmentDownloads(gateway, INES_KEY)).toHaveLength(1);
   expect(await attachmentDownloads(gateway, ANNA_KEY)).toHaveLength(1);
 });
+
+/** Taps the row and gives the text of the file the app opened. */
+async function openedText(page: Page, tap: () => Promise<void>): Promise<string> {
+  const opened = page.context().waitForEvent('page');
+  await tap();
+  const file = await opened;
+  const text = await file.evaluate(async () => (await fetch(location.href)).text());
+  await file.close();
+  return text;
+}
+
+test('two messages with attachments of the same name each download and open their own file', async ({
+  page,
+  gateway,
+}) => {
+  const subjects = ['Weekly roster, deck 5', 'Monthly pay notice'];
+  for (const subject of subjects) {
+    await gateway.call('POST', `messages/${ANNA.user}`, {
+      subject,
+      attachments: [{ fileName: 'Roster.pdf' }],
+    });
+  }
+  await signIn(page, ANNA);
+  await openMessageCentre(page);
+  for (const subject of subjects) {
+    const attachment = (await openAttachments(page, subject)).filter({ hasText: 'Roster.pdf' });
+    await expect(attachment).toHaveAttribute('data-state', 'none');
+    await attachment.click();
+    await expect(attachment).toHaveAttribute('data-state', 'downloaded');
+    expect(await openedText(page, () => attachment.click())).toContain(subject);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+  const first = (await openAttachments(page, subjects[0]!)).filter({ hasText: 'Roster.pdf' });
+  await expect(first).toHaveAttribute('data-state', 'downloaded');
+  expect(await openedText(page, () => first.click())).toContain(subjects[0]);
+  expect(await attachmentDownloads(gateway, ANNA_KEY)).toHaveLength(2);
+});

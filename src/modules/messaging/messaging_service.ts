@@ -9,6 +9,7 @@ import { AuthenticatedUserIdentity } from '../../core/security/identity/authenti
 import { CrewProfile } from '../../core/security/identity/crew_profile';
 import { UserIdentity } from '../../core/security/identity/user_identity';
 import type { SecureContext } from '../../core/security/secure_context';
+import type { DownloadSource } from '../../core/utils/download_source';
 import { isNullOrWhiteSpace } from '../../core/utils/texts';
 import type { LocalNotificationsService } from '../shell/services/local_notifications_service';
 import type { Attachment } from './models/attachment';
@@ -166,6 +167,15 @@ export class MessagingService {
       this._crewProfile.employeeKey!,
       attachment.attachmentKey,
     );
+  }
+
+  /** What a download of the attachment stands for: its address, found again by it alone. */
+  getAttachmentDownloadSource(attachment: Attachment): DownloadSource {
+    const key = this.messagingApiClient.getDownloadAttachmentPath(
+      this._crewProfile.employeeKey!,
+      attachment.attachmentKey,
+    );
+    return { key, fileName: attachment.fileName };
   }
 
   /** The signed-in crew member's profile; anything else fails the operation before any request. */
