@@ -7,6 +7,8 @@ import { Connectivity } from './connectivity';
 import { BrowserConnectivity } from './connectivity.browser';
 import { CrashReporting } from './crash_reporting';
 import { BrowserCrashReporting } from './crash_reporting.browser';
+import { CrossTabLock } from './cross_tab_lock';
+import { BrowserCrossTabLock } from './cross_tab_lock.browser';
 import { PlatformDeviceInfo } from './device_info';
 import { BrowserPlatformDeviceInfo } from './device_info.browser';
 import { DownloadManager } from './download_manager';
@@ -73,4 +75,5 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(ProcessExit, () => new BrowserProcessExit());
   locator.singleton(UncaughtErrors, () => new BrowserUncaughtErrors());
   locator.singleton(WebView, () => new BrowserWebView());
+  locator.singleton(CrossTabLock, () => new BrowserCrossTabLock());
 }

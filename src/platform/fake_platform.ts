@@ -7,6 +7,8 @@ import { Connectivity } from './connectivity';
 import { FakeConnectivity } from './connectivity.fake';
 import { CrashReporting } from './crash_reporting';
 import { FakeCrashReporting } from './crash_reporting.fake';
+import { CrossTabLock } from './cross_tab_lock';
+import { FakeCrossTabLock } from './cross_tab_lock.fake';
 import { PlatformDeviceInfo } from './device_info';
 import { FakePlatformDeviceInfo } from './device_info.fake';
 import { DownloadManager } from './download_manager';
@@ -73,4 +75,5 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(ProcessExit, () => new FakeProcessExit());
   locator.singleton(UncaughtErrors, () => new FakeUncaughtErrors());
   locator.singleton(WebView, () => new FakeWebView());
+  locator.singleton(CrossTabLock, () => new FakeCrossTabLock());
 }

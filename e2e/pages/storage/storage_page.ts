@@ -3,6 +3,8 @@ import { DataContext } from '../../../src/core/data/data_context';
 import { KeyVault } from '../../../src/core/security/key_vault';
 import { serviceLocator } from '../../../src/core/service_locator';
 import { DeviceInfo } from '../../../src/core/utils/device_info';
+import { CrossTabLock } from '../../../src/platform/cross_tab_lock';
+import { BrowserCrossTabLock } from '../../../src/platform/cross_tab_lock.browser';
 import { PlatformDeviceInfo } from '../../../src/platform/device_info';
 import { BrowserPlatformDeviceInfo } from '../../../src/platform/device_info.browser';
 import { Preferences } from '../../../src/platform/preferences';
@@ -18,6 +20,7 @@ const keyStore = new BrowserSecureKeyStore();
 serviceLocator.singleton(Preferences, () => new BrowserPreferences());
 serviceLocator.singleton(SecureKeyStore, () => keyStore);
 serviceLocator.singleton(PlatformDeviceInfo, () => new BrowserPlatformDeviceInfo());
+serviceLocator.singleton(CrossTabLock, () => new BrowserCrossTabLock());
 
 const driver = new BrowserSqliteDriver();
 const log: string[] = [];

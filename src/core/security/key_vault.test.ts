@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CrossTabLock } from '../../platform/cross_tab_lock';
+import { FakeCrossTabLock } from '../../platform/cross_tab_lock.fake';
 import { Preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences.fake';
 import { SecureKeyStore } from '../../platform/secure_key_store';
@@ -30,6 +32,7 @@ function useStores(preferences: FakePreferences, keyStore: SecureKeyStore = new 
   prefs = preferences;
   serviceLocator.singleton(Preferences, () => preferences);
   serviceLocator.singleton(SecureKeyStore, () => keyStore);
+  serviceLocator.singleton(CrossTabLock, () => new FakeCrossTabLock());
 }
 
 beforeEach(() => {

@@ -1,7 +1,11 @@
+import { CrossTabLock } from '../../platform/cross_tab_lock';
 import { AsymmetricKeyPair } from '../../vt_crypto/asymmetric_key_pair';
 import { RsaHelper } from '../../vt_crypto/rsa_helper';
 import { SharedPrefs } from '../configuration/shared_prefs';
+import { serviceLocator } from '../service_locator';
 import { isNullOrWhiteSpace } from '../utils/texts';
+
+const KEY_PAIR_LOCK = 'device-key-pair';
 
 /** The device's RSA key pair (made once, kept in the preferences) and the server's public key. */
 export class KeyVault {
@@ -36,15 +40,18 @@ export class KeyVault {
   }
 
   /**
-   * One load or generation at a time: a caller that arrives meanwhile gets the same pair, and a
-   * new pair is given only once both halves are stored, since its public key may reach the
-   * gateway at once and room keys are then encrypted for it.
+   * One load or generation at a time, in this tab and across tabs: a caller that arrives meanwhile
+   * gets the same pair, and a new pair is given only once both halves are stored, since its public
+   * key may reach the gateway at once and room keys are then encrypted for it.
    */
   #keyPair(): Promise<AsymmetricKeyPair> {
     if (this.#pair) return Promise.resolve(this.#pair);
-    this.#loading ??= this.#loadOrGenerate().finally(() => {
-      this.#loading = undefined;
-    });
+    this.#loading ??= serviceLocator
+      .get(CrossTabLock)
+      .run(KEY_PAIR_LOCK, () => this.#loadOrGenerate())
+      .finally(() => {
+        this.#loading = undefined;
+      });
     return this.#loading;
   }
 

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CrossTabLock } from '../../platform/cross_tab_lock';
+import { FakeCrossTabLock } from '../../platform/cross_tab_lock.fake';
 import { describeUserAgent } from '../../platform/device_info.browser';
 import { FakePlatformDeviceInfo } from '../../platform/device_info.fake';
 import { Preferences } from '../../platform/preferences';
@@ -12,6 +14,7 @@ beforeEach(() => {
   serviceLocator.reset();
   prefs = new FakePreferences();
   serviceLocator.singleton(Preferences, () => prefs);
+  serviceLocator.singleton(CrossTabLock, () => new FakeCrossTabLock());
 });
 
 describe('DeviceInfo identifier', () => {

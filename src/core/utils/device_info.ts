@@ -1,7 +1,10 @@
+import { CrossTabLock } from '../../platform/cross_tab_lock';
 import { type DeviceRecord, PlatformDeviceInfo } from '../../platform/device_info';
 import { SharedPrefs } from '../configuration/shared_prefs';
 import { serviceLocator } from '../service_locator';
 import { isNullOrWhiteSpace } from './texts';
+
+const DEVICE_ID_LOCK = 'device-id';
 
 /** The device identifier, made once and kept in the preferences, and the device's description. */
 export class DeviceInfo {
@@ -17,8 +20,16 @@ export class DeviceInfo {
     return DeviceInfo.#instance;
   }
 
-  /** "a:" + "d" (physical device) or "e" (emulator) + ":" + the platform's id; undefined without one. */
+  /**
+   * "a:" + "d" (physical device) or "e" (emulator) + ":" + the platform's id; undefined without one.
+   * Made one tab at a time, so that a tab that comes second reads what the first one stored.
+   */
   async getIdentifier(): Promise<string | undefined> {
+    if (!isNullOrWhiteSpace(this.#identifier)) return this.#identifier;
+    return serviceLocator.get(CrossTabLock).run(DEVICE_ID_LOCK, () => this.#loadOrMake());
+  }
+
+  async #loadOrMake(): Promise<string | undefined> {
     if (!isNullOrWhiteSpace(this.#identifier)) return this.#identifier;
     this.#identifier = await SharedPrefs.getDeviceId();
     if (!isNullOrWhiteSpace(this.#identifier)) return this.#identifier;

@@ -1,4 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrossTabLock } from '../../../platform/cross_tab_lock';
+import { FakeCrossTabLock } from '../../../platform/cross_tab_lock.fake';
 import { PlatformDeviceInfo } from '../../../platform/device_info';
 import { FakePlatformDeviceInfo } from '../../../platform/device_info.fake';
 import { Preferences } from '../../../platform/preferences';
@@ -37,6 +39,7 @@ beforeEach(() => {
   prefs = new FakePreferences();
   prefs.values.set('_device_id', IDENTIFIER);
   serviceLocator.singleton(Preferences, () => prefs);
+  serviceLocator.singleton(CrossTabLock, () => new FakeCrossTabLock());
   serviceLocator.singleton(SecureKeyStore, () => new FakeSecureKeyStore());
   serviceLocator.singleton(PlatformDeviceInfo, () => new FakePlatformDeviceInfo());
   vi.spyOn(console, 'log').mockImplementation(() => {});
