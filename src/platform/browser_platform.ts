@@ -41,6 +41,8 @@ import { PushMessaging } from './push_messaging';
 import { BrowserPushMessaging } from './push_messaging.browser';
 import { SecureKeyStore } from './secure_key_store';
 import { BrowserSecureKeyStore } from './secure_key_store.browser';
+import { SharedSlots } from './shared_slots';
+import { BrowserSharedSlots } from './shared_slots.browser';
 import { SqliteDriver } from './sqlite_driver';
 import { BrowserSqliteDriver } from './sqlite_driver.browser';
 import { UncaughtErrors } from './uncaught_errors';
@@ -76,4 +78,5 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(UncaughtErrors, () => new BrowserUncaughtErrors());
   locator.singleton(WebView, () => new BrowserWebView());
   locator.singleton(CrossTabLock, () => new BrowserCrossTabLock());
+  locator.singleton(SharedSlots, () => new BrowserSharedSlots());
 }

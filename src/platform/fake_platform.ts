@@ -41,6 +41,8 @@ import { PushMessaging } from './push_messaging';
 import { FakePushMessaging } from './push_messaging.fake';
 import { SecureKeyStore } from './secure_key_store';
 import { FakeSecureKeyStore } from './secure_key_store.fake';
+import { SharedSlots } from './shared_slots';
+import { FakeSharedSlots } from './shared_slots.fake';
 import { SqliteDriver } from './sqlite_driver';
 import { MemorySqliteDriver } from './sqlite_driver.memory';
 import { UncaughtErrors } from './uncaught_errors';
@@ -76,4 +78,5 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(UncaughtErrors, () => new FakeUncaughtErrors());
   locator.singleton(WebView, () => new FakeWebView());
   locator.singleton(CrossTabLock, () => new FakeCrossTabLock());
+  locator.singleton(SharedSlots, () => new FakeSharedSlots());
 }

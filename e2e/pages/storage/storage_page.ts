@@ -11,6 +11,8 @@ import { Preferences } from '../../../src/platform/preferences';
 import { BrowserPreferences } from '../../../src/platform/preferences.browser';
 import { SecureKeyStore } from '../../../src/platform/secure_key_store';
 import { BrowserSecureKeyStore } from '../../../src/platform/secure_key_store.browser';
+import { SharedSlots } from '../../../src/platform/shared_slots';
+import { BrowserSharedSlots } from '../../../src/platform/shared_slots.browser';
 import { BrowserSqliteDriver } from '../../../src/platform/sqlite_driver.browser';
 import { AesHelper } from '../../../src/vt_crypto/aes_helper';
 import { bytesToBase64 } from '../../../src/vt_crypto/base64';
@@ -21,6 +23,7 @@ serviceLocator.singleton(Preferences, () => new BrowserPreferences());
 serviceLocator.singleton(SecureKeyStore, () => keyStore);
 serviceLocator.singleton(PlatformDeviceInfo, () => new BrowserPlatformDeviceInfo());
 serviceLocator.singleton(CrossTabLock, () => new BrowserCrossTabLock());
+serviceLocator.singleton(SharedSlots, () => new BrowserSharedSlots());
 
 const driver = new BrowserSqliteDriver();
 const log: string[] = [];

@@ -5,6 +5,8 @@ import { Preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences.fake';
 import { SecureKeyStore } from '../../platform/secure_key_store';
 import { FakeSecureKeyStore } from '../../platform/secure_key_store.fake';
+import { SharedSlots } from '../../platform/shared_slots';
+import { FakeSharedSlots } from '../../platform/shared_slots.fake';
 import { AsymmetricKeyPair } from '../../vt_crypto/asymmetric_key_pair';
 import { SharedPrefs } from '../configuration/shared_prefs';
 import { serviceLocator } from '../service_locator';
@@ -33,6 +35,7 @@ function useStores(preferences: FakePreferences, keyStore: SecureKeyStore = new 
   serviceLocator.singleton(Preferences, () => preferences);
   serviceLocator.singleton(SecureKeyStore, () => keyStore);
   serviceLocator.singleton(CrossTabLock, () => new FakeCrossTabLock());
+  serviceLocator.singleton(SharedSlots, () => new FakeSharedSlots());
 }
 
 beforeEach(() => {

@@ -5,6 +5,8 @@ import { describeUserAgent } from '../../platform/device_info.browser';
 import { FakePlatformDeviceInfo } from '../../platform/device_info.fake';
 import { Preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences.fake';
+import { SharedSlots } from '../../platform/shared_slots';
+import { FakeSharedSlots } from '../../platform/shared_slots.fake';
 import { serviceLocator } from '../service_locator';
 import { DeviceInfo } from './device_info';
 
@@ -15,6 +17,7 @@ beforeEach(() => {
   prefs = new FakePreferences();
   serviceLocator.singleton(Preferences, () => prefs);
   serviceLocator.singleton(CrossTabLock, () => new FakeCrossTabLock());
+  serviceLocator.singleton(SharedSlots, () => new FakeSharedSlots());
 });
 
 describe('DeviceInfo identifier', () => {
