@@ -82,7 +82,13 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
 
   l.singleton(
     Berthix,
-    () => new Berthix(l.get(OrientationLock), l.get(HistoryBack), () => l.get(NavigationObserver)),
+    () =>
+      new Berthix(
+        l.get(OrientationLock),
+        l.get(HistoryBack),
+        () => l.get(NavigationObserver),
+        l.get(SqliteDriver),
+      ),
   );
   l.singleton(NavigationObserver, () => new NavigationObserver());
   l.singleton(ConfigurationManager, () => new ConfigurationManager(l.get(Flavor)));
