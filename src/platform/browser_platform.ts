@@ -1,4 +1,6 @@
 import type { ServiceLocator } from '../core/service_locator';
+import { AppDocument } from './app_document';
+import { BrowserAppDocument } from './app_document.browser';
 import { AppServiceWorker } from './app_service_worker';
 import { BrowserAppServiceWorker } from './app_service_worker.browser';
 import { BiometricAuth } from './biometric_auth';
@@ -79,4 +81,5 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(WebView, () => new BrowserWebView());
   locator.singleton(CrossTabLock, () => new BrowserCrossTabLock());
   locator.singleton(SharedSlots, () => new BrowserSharedSlots());
+  locator.singleton(AppDocument, () => new BrowserAppDocument());
 }

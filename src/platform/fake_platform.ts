@@ -1,4 +1,6 @@
 import type { ServiceLocator } from '../core/service_locator';
+import { AppDocument } from './app_document';
+import { FakeAppDocument } from './app_document.fake';
 import { AppServiceWorker } from './app_service_worker';
 import { FakeAppServiceWorker } from './app_service_worker.fake';
 import { BiometricAuth } from './biometric_auth';
@@ -79,4 +81,5 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(WebView, () => new FakeWebView());
   locator.singleton(CrossTabLock, () => new FakeCrossTabLock());
   locator.singleton(SharedSlots, () => new FakeSharedSlots());
+  locator.singleton(AppDocument, () => new FakeAppDocument());
 }
