@@ -1,16 +1,10 @@
 import type { DownloadTask } from './download_task';
+import { settle } from './idb_settle.browser';
 
 const DB_NAME = 'berthix-downloads';
 const STORE = 'tasks';
 const BY_LOCATION = 'location';
 const BY_SOURCE = 'source';
-
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 /** The task table in IndexedDB; it holds exactly the fields of `DownloadTask`, nothing of the request. */
 export class DownloadTaskStore {

@@ -1,14 +1,8 @@
+import { settle } from './idb_settle.browser';
 import { SharedSlots } from './shared_slots';
 
 const DATABASE = 'berthix-shared-slots';
 const STORE = 'slots';
-
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 /** IndexedDB: a committed write is what every tab's next read sees. */
 export class BrowserSharedSlots extends SharedSlots {
