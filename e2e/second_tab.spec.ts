@@ -1,11 +1,11 @@
 import { expect, test } from './harness';
-import { ANNA, openSignIn, submitCredentials, title } from './sign_in_steps';
+import { ANNA, keepScreenshot, openSignIn, submitCredentials, title } from './sign_in_steps';
 
 test.use({ serviceWorkers: 'block' });
 
 test('a second tab says the app is open in another one and takes it over with "Use here"', async ({
   context,
-}) => {
+}, info) => {
   const first = await context.newPage();
   await openSignIn(first);
 
@@ -14,10 +14,11 @@ test('a second tab says the app is open in another one and takes it over with "U
   const waiting = second.getByRole('alertdialog', { name: 'The app is open in another tab.' });
   await expect(waiting).toBeVisible();
   await expect(second.getByLabel('USERNAME')).toHaveCount(0);
+  await keepScreenshot(second, info, 'open-in-another-tab');
 
-  await waiting.getByRole('button', { name: 'USE HERE' }).click();
+  await waiting.getByRole('button', { name: 'Use here' }).click();
   await expect(first.getByRole('alertdialog', { name: 'The app moved to another tab.' })).toBeVisible();
-  await expect(first.getByRole('button', { name: 'USE HERE' })).toHaveCount(0);
+  await expect(first.getByRole('button', { name: 'Use here' })).toHaveCount(0);
   await expect(waiting).toHaveCount(0);
 
   await submitCredentials(second, ANNA);

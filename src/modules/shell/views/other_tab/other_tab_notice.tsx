@@ -37,7 +37,7 @@ export function OtherTabNotice({ database }: { database: SqliteDriver }): ReactE
         action={
           waiting && (
             <div className="other-tab-notice__action">
-              <PrimaryButton.withText text="Use here" onPressed={asked ? undefined : takeOver} />
+              <PrimaryButton onPressed={asked ? undefined : takeOver}>Use here</PrimaryButton>
             </div>
           )
         }
