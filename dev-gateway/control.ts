@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GatewayState } from './gateway_state';
 import { readBody, sendJson } from './http_io';
 import type { OnceFailure, OperationRule } from './interventions';
+import { isLoopbackOrigin } from './loopback_origin';
 import type { PortName, RequestLog } from './request_log';
 import type { Router } from './router';
 import type { SwitchablePort } from './switchable_port';
@@ -123,7 +124,25 @@ export async function handleControl(
   response: ServerResponse,
 ): Promise<void> {
   const url = new URL(request.url ?? '/', 'http://control');
-  response.setHeader('access-control-allow-origin', '*');
+  // The log holds bearer tokens: only the app's own pages (and tools, which send no origin) may use this API.
+  const origin = request.headers.origin;
+  if (origin !== undefined) {
+    if (!isLoopbackOrigin(origin)) {
+      sendJson(response, 403, { message: 'The control API answers only pages served from this machine.' });
+      return;
+    }
+    response.setHeader('access-control-allow-origin', origin);
+    response.setHeader('vary', 'origin');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, DELETE',
+        'access-control-allow-headers': 'content-type',
+        'access-control-max-age': '600',
+      });
+      response.end();
+      return;
+    }
+  }
   const match = router.match(request.method ?? 'GET', url.pathname);
   if (!match) {
     sendJson(response, 404, { message: `No control operation ${request.method} ${url.pathname}.` });

@@ -47,6 +47,18 @@ describe('simulated gateway', () => {
     expect(response.headers.get('access-control-allow-headers')).toContain('device');
   });
 
+  it.each([
+    ['http://localhost:4173', 200, 'http://localhost:4173'],
+    ['http://127.0.0.1:5173', 200, 'http://127.0.0.1:5173'],
+    ['https://evil.example', 403, null],
+    ['http://localhost.evil.example', 403, null],
+    ['null', 403, null],
+  ])('lets only loopback pages read the control log (origin %s)', async (origin, status, allowed) => {
+    const response = await control('log', { headers: { origin } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
   it('fails a chosen operation until the failures are cleared', async () => {
     await control('failures', {
       method: 'POST',

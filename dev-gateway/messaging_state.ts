@@ -84,9 +84,6 @@ export class MessagingState {
   /** A new unread message, newer than every other so that the "after" cursor finds it. */
   add(userName: string, draft: MessageDraft, now = Date.now()): StoredMessage {
     const inbox = this.inbox(userName);
-    const names = new Set(inbox.flatMap((m) => m.attachments.map((a) => a.fileName)));
-    const taken = (draft.attachments ?? []).find((a) => names.has(a.fileName));
-    if (taken) throw new RangeError(`The inbox already holds a file named "${taken.fileName}".`);
     const sentDate = Math.max(now, (inbox[0]?.sentDate ?? 0) + 1);
     this.#added += 1;
     const message = buildMessage(`${userName}:added:${this.#added}`, draft, sentDate, null);

@@ -26,14 +26,15 @@ async function attachmentDownloads(gateway: GatewayControl, employeeKey: string)
   return (await gateway.log()).filter((entry) => entry.path.startsWith(prefix));
 }
 
-/** Taps the row and gives the page the app opened the file in. */
-async function openFile(page: Page, tap: () => Promise<void>): Promise<string> {
+/** Taps the row and gives the address and the text of the file the app opened. */
+async function openFile(page: Page, tap: () => Promise<void>): Promise<{ url: string; text: string }> {
   const opened = page.context().waitForEvent('page');
   await tap();
   const file = await opened;
   const url = file.url();
+  const text = await file.evaluate(async () => (await fetch(location.href)).text());
   await file.close();
-  return url;
+  return { url, text };
 }
 
 test('an attachment downloads once with its progress shown, opens, and opens again from storage after a restart', async ({
@@ -56,7 +57,7 @@ test('an attachment downloads once with its progress shown, opens, and opens aga
   await expect(page.getByText('Downloading, please wait...')).toBeVisible();
   release();
   await expect(attachment).toHaveAttribute('data-state', 'downloaded');
-  expect(await openFile(page, () => attachment.click())).toMatch(/^blob:/);
+  expect((await openFile(page, () => attachment.click())).url).toMatch(/^blob:/);
   const downloads = () => attachmentDownloads(gateway, ANNA_KEY);
   const [download] = await downloads();
   expect(download!.headers.authorization).toMatch(/^Bearer \S+/);
@@ -67,7 +68,7 @@ test('an attachment downloads once with its progress shown, opens, and opens aga
   await openMessageCentre(page);
   const again = (await openAttachments(page, PAYROLL)).filter({ hasText: FILE });
   await expect(again).toHaveAttribute('data-state', 'downloaded');
-  expect(await openFile(page, () => again.click())).toMatch(/^blob:/);
+  expect((await openFile(page, () => again.click())).url).toMatch(/^blob:/);
   expect(await downloads()).toHaveLength(1);
 });
 
@@ -105,4 +106,31 @@ test("the next crew member on the phone sees none of the first one's messages or
   await expect(own).toHaveAttribute('data-state', 'downloaded');
   expect(await attachmentDownloads(gateway, INES_KEY)).toHaveLength(1);
   expect(await attachmentDownloads(gateway, ANNA_KEY)).toHaveLength(1);
+});
+
+test('two messages with attachments of the same name each download and open their own file', async ({
+  page,
+  gateway,
+}) => {
+  const subjects = ['Weekly roster, deck 5', 'Monthly pay notice'];
+  for (const subject of subjects) {
+    await gateway.call('POST', `messages/${ANNA.user}`, {
+      subject,
+      attachments: [{ fileName: 'Roster.pdf' }],
+    });
+  }
+  await signIn(page, ANNA);
+  await openMessageCentre(page);
+  for (const subject of subjects) {
+    const attachment = (await openAttachments(page, subject)).filter({ hasText: 'Roster.pdf' });
+    await expect(attachment).toHaveAttribute('data-state', 'none');
+    await attachment.click();
+    await expect(attachment).toHaveAttribute('data-state', 'downloaded');
+    expect((await openFile(page, () => attachment.click())).text).toContain(subject);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+  const first = (await openAttachments(page, subjects[0]!)).filter({ hasText: 'Roster.pdf' });
+  await expect(first).toHaveAttribute('data-state', 'downloaded');
+  expect((await openFile(page, () => first.click())).text).toContain(subjects[0]);
+  expect(await attachmentDownloads(gateway, ANNA_KEY)).toHaveLength(2);
 });

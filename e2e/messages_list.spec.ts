@@ -24,6 +24,15 @@ test('the message centre pages to its end and a pull brings a message added mean
   const previous = await gateway.log(`/api/messaging/${ANNA_KEY}/previous`);
   expect(previous.length).toBeGreaterThanOrEqual(4);
 
+  // At the very end the button leaves the last row's date in sight.
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect
+    .poll(() => list.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop))
+    .toBeLessThan(1);
+  const button = (await page.getByRole('button', { name: 'Scroll to top' }).boundingBox())!;
+  const date = (await rows(page).last().locator('.message-tile__date').boundingBox())!;
+  expect(date.y + date.height <= button.y || date.x + date.width <= button.x).toBe(true);
+
   await page.getByRole('button', { name: 'Scroll to top' }).click();
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
   await expect(page.getByRole('button', { name: 'Scroll to top' })).toHaveCount(0);

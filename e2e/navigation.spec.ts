@@ -74,6 +74,17 @@ test('the browser back button pops the page, unless the page refuses', async ({ 
   expect(await page.evaluate(() => history.state)).toBeNull();
 });
 
+test('after the stack is replaced by its bottom page, one back press leaves the app', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Change password' }).click();
+  await page.getByRole('button', { name: 'Start over' }).click();
+  await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('the browser back button closes a dialog before the page', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'Ask' }).click();

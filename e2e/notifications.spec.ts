@@ -59,6 +59,57 @@ test('shows notifications through the service worker, one per id, and cancels th
   await expect.poll(() => shown(page)).toEqual([]);
 });
 
+test('a notification tapped while no window is open hands its payload to the window it opens, once', async ({
+  context,
+  page,
+}) => {
+  await openPage(page, 'active');
+  await page.evaluate(() =>
+    window.notificationsPage.show(3, 'Crew office', 'New', undefined, '/message/m-5'),
+  );
+  await expect.poll(() => shown(page)).toHaveLength(1);
+  const [worker] = context.serviceWorkers();
+  await page.close();
+
+  // The tap, as the platform delivers it; the test opens the window the worker asks for.
+  const asked = await worker!.evaluate(async () => {
+    type ClickEvent = Event & { waitUntil(work: Promise<unknown>): void };
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      clients: { openWindow(url: string): Promise<unknown> };
+      NotificationEvent: new (type: string, init: { notification: Notification }) => ClickEvent;
+      dispatchEvent(event: Event): boolean;
+    };
+    const [notification] = await scope.registration.getNotifications({ tag: '3' });
+    const urls: string[] = [];
+    scope.clients.openWindow = async (url) => {
+      urls.push(url);
+      return null;
+    };
+    const event = new scope.NotificationEvent('notificationclick', { notification: notification! });
+    // A dispatched event may not extend the worker's life; the platform's own would.
+    event.waitUntil = () => undefined;
+    scope.dispatchEvent(event);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return urls;
+  });
+  expect(asked).toEqual(['/']);
+
+  const opened = await context.newPage();
+  await openPage(opened, 'active');
+  const launch = () => opened.evaluate(() => window.notificationsPage.launchSelection());
+  expect(await launch()).toBe('/message/m-5');
+  expect(await launch()).toBeUndefined();
+  const kept = await opened.evaluate(() =>
+    JSON.stringify([history.state, location.href, { ...localStorage }, { ...sessionStorage }]),
+  );
+  expect(kept).not.toContain('m-5');
+
+  const later = await context.newPage();
+  await openPage(later, 'active');
+  expect(await later.evaluate(() => window.notificationsPage.launchSelection())).toBeUndefined();
+});
+
 test.describe('without a service worker', () => {
   test.use({ serviceWorkers: 'block' });
 

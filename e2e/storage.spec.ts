@@ -100,3 +100,27 @@ test('the device keeps one identifier and one key pair across reloads, and its c
     true,
   ]);
 });
+
+test('two tabs of a new installation started together make one identifier and one key pair', async ({
+  context,
+}) => {
+  const pages = await Promise.all([context.newPage(), context.newPage()]);
+  await Promise.all(pages.map((page) => page.goto(server.url)));
+  const made = await Promise.all(
+    pages.map((page) =>
+      page.evaluate(async () => {
+        const { device } = window as unknown as DevicePage;
+        const [id, pair] = await Promise.all([device.identifier(), device.keyPair()]);
+        return { id, pair };
+      }),
+    ),
+  );
+  expect(made[0]!.id).toMatch(/^a:d:/);
+  expect(made[1]).toEqual(made[0]);
+  expect(made[0]!.pair.opens).toBe(true);
+  const stored = await pages[1]!.evaluate(() => [
+    localStorage.getItem('berthix:_device_id'),
+    localStorage.getItem('berthix:_device_rsa_pub_key'),
+  ]);
+  expect(stored).toEqual([made[0]!.id, made[0]!.pair.publicKey]);
+});

@@ -2,9 +2,11 @@ import type { CSSProperties, PointerEvent, ReactElement, ReactNode } from 'react
 import { AppRoute } from './core/navigation/app_route';
 import type { NavigationObserver } from './core/navigation/navigation_observer';
 import { appTheme } from './modules/shell/themes/app_theme';
+import { OtherTabNotice } from './modules/shell/views/other_tab/other_tab_notice';
 import { showSignOutConfirmation } from './modules/shell/views/sign_out_confirmation';
 import type { HistoryBack } from './platform/history_back';
 import type { OrientationLock } from './platform/orientation';
+import type { SqliteDriver } from './platform/sqlite_driver';
 import { UiErrorBoundary } from './toolkit/errors/ui_error_boundary';
 import { AppNavigator } from './toolkit/navigator/app_navigator';
 import { preloadPage } from './toolkit/navigator/lazy_page';
@@ -48,6 +50,7 @@ export class Berthix {
     private readonly orientation: OrientationLock,
     private readonly historyBack: HistoryBack,
     private readonly navigationObserver: () => NavigationObserver,
+    private readonly database: SqliteDriver,
   ) {}
 
   readonly #pages = AppRoute.getRoutes();
@@ -85,6 +88,7 @@ export class Berthix {
           <UiErrorBoundary navigator={navigator}>
             <NavigatorView navigator={navigator} pages={pages} historyBack={this.historyBack} />
           </UiErrorBoundary>
+          <OtherTabNotice database={this.database} />
         </ToolkitHosts>
       </BerthixView>
     );

@@ -82,7 +82,13 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   // services that must hear every sign-in and sign-out from the start.
   l.singleton(
     Berthix,
-    () => new Berthix(l.get(OrientationLock), l.get(HistoryBack), () => l.get(NavigationObserver)),
+    () =>
+      new Berthix(
+        l.get(OrientationLock),
+        l.get(HistoryBack),
+        () => l.get(NavigationObserver),
+        l.get(SqliteDriver),
+      ),
   );
   l.singleton(NavigationObserver, () => new NavigationObserver());
   l.lazySingleton(ConfigurationManager, () => new ConfigurationManager(l.get(Flavor)));

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { APP_TITLE, Berthix } from './app';
 import { IDbContext } from './core/data/db_context';
 import { configureDependencies } from './injection';
+import { AppDocument } from './platform/app_document';
 import { AppServiceWorker } from './platform/app_service_worker';
 import './styles.css';
 
@@ -11,9 +12,9 @@ export async function startApp(): Promise<void> {
   // Opened now rather than at the first read, so it is ready when the sign-in page asks.
   locator.get(IDbContext).warmUp();
   const root = locator.get(Berthix);
-  document.title = APP_TITLE;
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element.');
+  const page = locator.get(AppDocument);
+  page.setTitle(APP_TITLE);
+  const container = page.rootElement();
   await root.preloadFirstPages();
   createRoot(container).render(root.build());
   void locator.get(AppServiceWorker).register();

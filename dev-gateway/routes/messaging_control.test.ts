@@ -42,12 +42,6 @@ describe('message centre control calls', () => {
   });
 
   it.each([
-    [
-      'a file name the inbox holds',
-      'anna.berg',
-      { attachments: [{ fileName: 'payroll-calendar.pdf' }] },
-      400,
-    ],
     ['a path for a file name', 'anna.berg', { attachments: [{ fileName: '../cabin.pdf' }] }, 400],
     ['a line break in a file name', 'anna.berg', { attachments: [{ fileName: 'a\r\nb.pdf' }] }, 400],
     ['a subject that is no text', 'anna.berg', { subject: 12 }, 400],

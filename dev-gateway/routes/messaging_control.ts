@@ -61,16 +61,11 @@ export const messagingControlRoutes: ControlRoutes = (router) => {
       if (!user) return;
       const draft = parseDraft(context.body);
       if (typeof draft === 'string') return refuse(context.response, draft);
-      try {
-        sendJson(
-          context.response,
-          200,
-          messageDetails(context.state.state.messaging.add(user.userName, draft)),
-        );
-      } catch (error) {
-        if (!(error instanceof RangeError)) throw error;
-        refuse(context.response, error.message);
-      }
+      sendJson(
+        context.response,
+        200,
+        messageDetails(context.state.state.messaging.add(user.userName, draft)),
+      );
     })
     .add('PUT', 'control/messages/:userName/read', (context) => {
       const user = crewMember(context);

@@ -44,6 +44,7 @@ function StartPage(): ReactElement {
 }
 
 function PasswordPage(): ReactElement {
+  const navigator = useNavigator();
   const credentials = useRouteArguments<Credentials>();
   const [hold, setHold] = useState(false);
   useWillPop(() => !hold);
@@ -54,6 +55,9 @@ function PasswordPage(): ReactElement {
         <input type="checkbox" checked={hold} onChange={(event) => setHold(event.target.checked)} />
         Stay here
       </label>
+      <button type="button" onClick={() => void navigator.replaceAll('/')}>
+        Start over
+      </button>
     </main>
   );
 }

@@ -1,4 +1,6 @@
 import type { ServiceLocator } from '../core/service_locator';
+import { AppDocument } from './app_document';
+import { BrowserAppDocument } from './app_document.browser';
 import { AppLifecycle } from './app_lifecycle';
 import { BrowserAppLifecycle } from './app_lifecycle.browser';
 import { AppServiceWorker } from './app_service_worker';
@@ -9,6 +11,8 @@ import { Connectivity } from './connectivity';
 import { BrowserConnectivity } from './connectivity.browser';
 import { CrashReporting } from './crash_reporting';
 import { BrowserCrashReporting } from './crash_reporting.browser';
+import { CrossTabLock } from './cross_tab_lock';
+import { BrowserCrossTabLock } from './cross_tab_lock.browser';
 import { PlatformDeviceInfo } from './device_info';
 import { BrowserPlatformDeviceInfo } from './device_info.browser';
 import { DownloadManager } from './download_manager';
@@ -43,6 +47,8 @@ import { PushMessaging } from './push_messaging';
 import { BrowserPushMessaging } from './push_messaging.browser';
 import { SecureKeyStore } from './secure_key_store';
 import { BrowserSecureKeyStore } from './secure_key_store.browser';
+import { SharedSlots } from './shared_slots';
+import { BrowserSharedSlots } from './shared_slots.browser';
 import { SqliteDriver } from './sqlite_driver';
 import { BrowserSqliteDriver } from './sqlite_driver.browser';
 import { UncaughtErrors } from './uncaught_errors';
@@ -79,4 +85,7 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.singleton(ProcessExit, () => new BrowserProcessExit());
   locator.singleton(UncaughtErrors, () => new BrowserUncaughtErrors());
   locator.singleton(WebView, () => new BrowserWebView());
+  locator.singleton(CrossTabLock, () => new BrowserCrossTabLock());
+  locator.singleton(SharedSlots, () => new BrowserSharedSlots());
+  locator.singleton(AppDocument, () => new BrowserAppDocument());
 }

@@ -77,6 +77,7 @@ export class BrowserDownloadManager extends DownloadManager {
       savedDir: request.savedDir,
       fileName: request.fileName,
       savedName: request.savedName,
+      ...(request.sourceKey === undefined ? {} : { sourceKey: request.sourceKey }),
       url: request.url,
       timeCreated: this.#lastCreated,
     };
@@ -91,6 +92,11 @@ export class BrowserDownloadManager extends DownloadManager {
   async loadTasks(query: { savedDir: string; fileName: string }): Promise<DownloadTask[]> {
     await this.#whenReady();
     return this.#store.where(query.savedDir, query.fileName);
+  }
+
+  async loadTasksBySource(query: { savedDir: string; sourceKey: string }): Promise<DownloadTask[]> {
+    await this.#whenReady();
+    return this.#store.whereSource(query.savedDir, query.sourceKey);
   }
 
   registerCallback(callback: DownloadCallback): void {

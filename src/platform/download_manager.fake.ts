@@ -19,14 +19,21 @@ export class FakeDownloadManager extends DownloadManager {
   async enqueue(request: DownloadRequest): Promise<string | undefined> {
     if (this.refuse) return undefined;
     this.requests.push(request);
-    const { url, savedDir, fileName, savedName } = request;
-    return this.addTask({ url, savedDir, fileName, savedName }).taskId;
+    const { url, savedDir, fileName, savedName, sourceKey } = request;
+    return this.addTask({ url, savedDir, fileName, savedName, sourceKey }).taskId;
   }
 
   async loadTasks(query: { savedDir: string; fileName: string }): Promise<DownloadTask[]> {
     if (this.queryFailure) throw this.queryFailure;
     return this.tasks
       .filter((t) => t.savedDir === query.savedDir && t.fileName === query.fileName)
+      .map((t) => ({ ...t }));
+  }
+
+  async loadTasksBySource(query: { savedDir: string; sourceKey: string }): Promise<DownloadTask[]> {
+    if (this.queryFailure) throw this.queryFailure;
+    return this.tasks
+      .filter((t) => t.savedDir === query.savedDir && t.sourceKey === query.sourceKey)
       .map((t) => ({ ...t }));
   }
 

@@ -8,6 +8,8 @@ export interface DownloadRequest {
   fileName: string;
   /** Must be a plain base name: the manager refuses anything that would leave `savedDir`. */
   savedName: string;
+  /** Kept with the task, to find it again by `loadTasksBySource`. */
+  sourceKey?: string;
   showNotification: boolean;
   openFileFromNotification: boolean;
   requiresStorageNotLow: boolean;
@@ -27,6 +29,8 @@ export abstract class DownloadManager {
   abstract enqueue(request: DownloadRequest): Promise<string | undefined>;
   /** The tasks saved into `savedDir` under `fileName`, in no particular order. */
   abstract loadTasks(query: { savedDir: string; fileName: string }): Promise<DownloadTask[]>;
+  /** The tasks saved into `savedDir` for `sourceKey`, in no particular order. */
+  abstract loadTasksBySource(query: { savedDir: string; sourceKey: string }): Promise<DownloadTask[]>;
   /** Every registered callback hears every report; registering the same function again changes nothing. */
   abstract registerCallback(callback: DownloadCallback): void;
   /** Forgets the task, stopping it if it runs; the file is kept unless asked otherwise. */

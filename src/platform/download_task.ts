@@ -20,6 +20,11 @@ export interface DownloadTask {
   fileName: string;
   /** The name of the file in `savedDir`: a safe base name made from `fileName`. */
   savedName: string;
+  /**
+   * What the download stands for, when it is found again by that rather than by its file name (a message
+   * attachment: two of them may share a file name). Absent on tasks found by file name.
+   */
+  sourceKey?: string;
   url: string;
   /** Epoch milliseconds. */
   timeCreated: number;

@@ -1,15 +1,10 @@
 import type { DownloadTask } from './download_task';
+import { settle } from './idb_settle.browser';
 
 const DB_NAME = 'berthix-downloads';
 const STORE = 'tasks';
 const BY_LOCATION = 'location';
-
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
+const BY_SOURCE = 'source';
 
 /** The task table in IndexedDB; it holds exactly the fields of `DownloadTask`, nothing of the request. */
 export class DownloadTaskStore {
@@ -17,10 +12,15 @@ export class DownloadTaskStore {
 
   #open(): Promise<IDBDatabase> {
     this.#db ??= new Promise((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        const store = request.result.createObjectStore(STORE, { keyPath: 'taskId' });
-        store.createIndex(BY_LOCATION, ['savedDir', 'fileName']);
+      const request = indexedDB.open(DB_NAME, 2);
+      request.onupgradeneeded = (event) => {
+        const store =
+          event.oldVersion < 1
+            ? request.result.createObjectStore(STORE, { keyPath: 'taskId' })
+            : request.transaction!.objectStore(STORE);
+        if (event.oldVersion < 1) store.createIndex(BY_LOCATION, ['savedDir', 'fileName']);
+        // Tasks stored before have no source: they are never found by it.
+        store.createIndex(BY_SOURCE, ['savedDir', 'sourceKey']);
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
@@ -33,8 +33,9 @@ export class DownloadTaskStore {
   }
 
   async put(task: DownloadTask): Promise<void> {
-    const { taskId, status, progress, savedDir, fileName, savedName, url, timeCreated } = task;
+    const { taskId, status, progress, savedDir, fileName, savedName, sourceKey, url, timeCreated } = task;
     const row: DownloadTask = { taskId, status, progress, savedDir, fileName, savedName, url, timeCreated };
+    if (sourceKey !== undefined) row.sourceKey = sourceKey;
     await settle((await this.#store('readwrite')).put(row));
   }
 
@@ -50,6 +51,11 @@ export class DownloadTaskStore {
   async where(savedDir: string, fileName: string): Promise<DownloadTask[]> {
     const index = (await this.#store('readonly')).index(BY_LOCATION);
     return settle(index.getAll(IDBKeyRange.only([savedDir, fileName])));
+  }
+
+  async whereSource(savedDir: string, sourceKey: string): Promise<DownloadTask[]> {
+    const index = (await this.#store('readonly')).index(BY_SOURCE);
+    return settle(index.getAll(IDBKeyRange.only([savedDir, sourceKey])));
   }
 
   async all(): Promise<DownloadTask[]> {

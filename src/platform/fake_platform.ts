@@ -1,4 +1,6 @@
 import type { ServiceLocator } from '../core/service_locator';
+import { AppDocument } from './app_document';
+import { FakeAppDocument } from './app_document.fake';
 import { AppLifecycle } from './app_lifecycle';
 import { FakeAppLifecycle } from './app_lifecycle.fake';
 import { AppServiceWorker } from './app_service_worker';
@@ -9,6 +11,8 @@ import { Connectivity } from './connectivity';
 import { FakeConnectivity } from './connectivity.fake';
 import { CrashReporting } from './crash_reporting';
 import { FakeCrashReporting } from './crash_reporting.fake';
+import { CrossTabLock } from './cross_tab_lock';
+import { FakeCrossTabLock } from './cross_tab_lock.fake';
 import { PlatformDeviceInfo } from './device_info';
 import { FakePlatformDeviceInfo } from './device_info.fake';
 import { DownloadManager } from './download_manager';
@@ -43,6 +47,8 @@ import { PushMessaging } from './push_messaging';
 import { FakePushMessaging } from './push_messaging.fake';
 import { SecureKeyStore } from './secure_key_store';
 import { FakeSecureKeyStore } from './secure_key_store.fake';
+import { SharedSlots } from './shared_slots';
+import { FakeSharedSlots } from './shared_slots.fake';
 import { SqliteDriver } from './sqlite_driver';
 import { MemorySqliteDriver } from './sqlite_driver.memory';
 import { UncaughtErrors } from './uncaught_errors';
@@ -79,4 +85,7 @@ export function registerFakePlatform(locator: ServiceLocator): void {
   locator.singleton(ProcessExit, () => new FakeProcessExit());
   locator.singleton(UncaughtErrors, () => new FakeUncaughtErrors());
   locator.singleton(WebView, () => new FakeWebView());
+  locator.singleton(CrossTabLock, () => new FakeCrossTabLock());
+  locator.singleton(SharedSlots, () => new FakeSharedSlots());
+  locator.singleton(AppDocument, () => new FakeAppDocument());
 }

@@ -13,9 +13,21 @@ function isCatch(state: unknown): boolean {
 export class BrowserHistoryBack extends HistoryBack {
   // A reload on the catch entry finds it armed already.
   #armed = isCatch(globalThis.history?.state);
+  // Taking the catch away is a step back of our own: its popstate is not a press.
+  #disarming = false;
+  #rearm = false;
 
   listen(onBack: () => void): () => void {
     const onPopState = (event: PopStateEvent): void => {
+      if (this.#disarming) {
+        this.#disarming = false;
+        this.#armed = isCatch(event.state);
+        if (this.#rearm) {
+          this.#rearm = false;
+          this.arm();
+        }
+        return;
+      }
       // Forward onto a spent catch arms it again; back off the catch is a press.
       this.#armed = isCatch(event.state);
       if (!this.#armed) onBack();
@@ -25,8 +37,22 @@ export class BrowserHistoryBack extends HistoryBack {
   }
 
   arm(): void {
+    if (this.#disarming) {
+      this.#rearm = true;
+      return;
+    }
     if (this.#armed) return;
     window.history.pushState(CATCH_STATE, '');
     this.#armed = true;
+  }
+
+  disarm(): void {
+    if (this.#disarming) {
+      this.#rearm = false;
+      return;
+    }
+    if (!this.#armed) return;
+    this.#disarming = true;
+    window.history.back();
   }
 }

@@ -19,6 +19,10 @@ export class FakeHistoryBack extends HistoryBack {
     this.#armed = true;
   }
 
+  disarm(): void {
+    this.#armed = false;
+  }
+
   pressBack(): void {
     if (!this.#armed) {
       this.leftApp++;

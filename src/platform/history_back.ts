@@ -9,4 +9,7 @@ export abstract class HistoryBack {
 
   /** Makes sure the next press of the back button is caught. */
   abstract arm(): void;
+
+  /** Lets the next press of the back button leave the app; a catch still set is taken away. */
+  abstract disarm(): void;
 }

@@ -5,7 +5,15 @@ import {
   type NotificationInitializationSettings,
   type NotificationSelectedCallback,
 } from './local_notifications';
-import { NOTIFICATION_SELECTED, type NotificationSelectedMessage } from './service_worker_messages';
+import {
+  CLAIM_LAUNCH_SELECTION,
+  type LaunchSelectionReply,
+  NOTIFICATION_SELECTED,
+  type NotificationSelectedMessage,
+} from './service_worker_messages';
+
+/** How long a starting window waits for the service worker's answer. */
+const CLAIM_TIMEOUT_MS = 3000;
 
 /** The platform name of the app icon; in a browser that is the manifest's icon. */
 const APP_ICON = 'mipmap/ic_launcher';
@@ -31,6 +39,7 @@ export class BrowserLocalNotifications extends LocalNotifications {
   #onSelect: NotificationSelectedCallback | undefined;
   /** Notifications made by the constructor: no registration lists them. */
   readonly #pageNotifications = new Map<string, Notification>();
+  #launchClaimed = false;
 
   constructor(private readonly worker: AppServiceWorker) {
     super();
@@ -88,6 +97,26 @@ export class BrowserLocalNotifications extends LocalNotifications {
       window.focus();
       this.#onSelect?.(data.payload ?? undefined);
     });
+  }
+
+  /** Asks the worker that opened this window for the selection it kept in memory for it. */
+  async launchSelection(): Promise<string | undefined> {
+    if (this.#launchClaimed) return undefined;
+    this.#launchClaimed = true;
+    const worker = 'serviceWorker' in navigator ? navigator.serviceWorker.controller : null;
+    if (!worker) return undefined;
+    const channel = new MessageChannel();
+    const reply = new Promise<LaunchSelectionReply>((resolve) => {
+      const timer = setTimeout(() => resolve(null), CLAIM_TIMEOUT_MS);
+      channel.port1.onmessage = (event: MessageEvent<LaunchSelectionReply>) => {
+        clearTimeout(timer);
+        resolve(isSelectedMessage(event.data) ? event.data : null);
+      };
+    });
+    worker.postMessage({ type: CLAIM_LAUNCH_SELECTION }, [channel.port2]);
+    const selection = await reply;
+    channel.port1.close();
+    return selection?.payload ?? undefined;
   }
 
   async cancel(id: number): Promise<void> {

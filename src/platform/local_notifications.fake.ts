@@ -44,6 +44,15 @@ export class FakeLocalNotifications extends LocalNotifications {
     this.shown.delete(id);
   }
 
+  /** The payload of a notification selected while no window was open, as the next start finds it. */
+  launchPayload: string | undefined;
+
+  async launchSelection(): Promise<string | undefined> {
+    const payload = this.launchPayload;
+    this.launchPayload = undefined;
+    return payload;
+  }
+
   /** The user taps the notification of this id: it closes and its payload goes to the app. */
   select(id: number): void {
     const notification = this.shown.get(id);

@@ -34,4 +34,10 @@ export abstract class LocalNotifications {
   ): Promise<void>;
 
   abstract cancel(id: number): Promise<void>;
+
+  /**
+   * The payload of the notification whose selection opened this window of the app, given to the
+   * first call only; undefined for every later call and for a window opened otherwise.
+   */
+  abstract launchSelection(): Promise<string | undefined>;
 }

@@ -5,12 +5,32 @@ import { takeSqliteWorker } from './sqlite_worker_start';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
+const HANDOVER_CHANNEL = 'berthix:sqlite-handover';
+const LET_GO = 'letGo';
+
 /**
  * The engine in a dedicated Worker on the `opfs-sahpool` VFS, so the file persists. The worker
  * takes a Web Lock before it touches the files: one tab at a time holds the database, a second
- * waits (and says so through `access`) until the first closes.
+ * waits (and says so through `access`) until the first closes, or until the user asks the first to
+ * let go: that tab then ends its worker, which gives the lock up, and tells its user the app moved.
  */
 export class BrowserSqliteDriver extends SqliteDriver {
+  readonly #channel: BroadcastChannel | undefined =
+    typeof BroadcastChannel === 'function' ? new BroadcastChannel(HANDOVER_CHANNEL) : undefined;
+  readonly #letGo = new Set<() => void>();
+
+  constructor() {
+    super();
+    this.#channel?.addEventListener('message', (event: MessageEvent) => {
+      if (event.data !== LET_GO || this.currentAccess !== 'open') return;
+      for (const letGo of [...this.#letGo]) letGo();
+    });
+  }
+
+  override askOtherTabToLetGo(): void {
+    if (this.currentAccess === 'waitingForOtherTab') this.#channel?.postMessage(LET_GO);
+  }
+
   protected async connect(name: string): Promise<SqliteConnection> {
     const worker = takeSqliteWorker();
     const pending = new Map<number, Pending>();
@@ -46,11 +66,18 @@ export class BrowserSqliteDriver extends SqliteDriver {
         worker.postMessage({ id, ...request } as SqliteWorkerRequest);
       });
 
-    const close = async () => {
+    let ended = false;
+    const end = (access: 'closed' | 'movedToOtherTab') => {
+      if (ended) return;
+      ended = true;
+      this.#letGo.delete(letGo);
       worker.terminate();
-      fail(new Error(`SQLite: ${name} is closed.`));
-      this.setAccess('closed');
+      fail(new Error(`SQLite: ${name} is ${access === 'closed' ? 'closed' : 'in use in another tab'}.`));
+      this.setAccess(access);
     };
+    const letGo = () => end('movedToOtherTab');
+    this.#letGo.add(letGo);
+    const close = async () => end('closed');
     try {
       await call<null>({ op: 'open', name });
     } catch (error) {

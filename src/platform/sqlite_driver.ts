@@ -32,9 +32,10 @@ export interface SqliteOpenCallbacks {
 
 /**
  * Whether this page holds the database. Only one page at a time may: another tab of the app that
- * holds it makes this one wait, and the UI can say so.
+ * holds it makes this one wait, and the UI can say so. A page that let go because another tab asked
+ * for the database is 'movedToOtherTab' for good.
  */
-export type DatabaseAccess = 'closed' | 'waitingForOtherTab' | 'open';
+export type DatabaseAccess = 'closed' | 'waitingForOtherTab' | 'open' | 'movedToOtherTab';
 
 /** The SQLite engine: one connection per database name, opened with a schema version in `user_version`. */
 export abstract class SqliteDriver {
@@ -59,6 +60,12 @@ export abstract class SqliteDriver {
     }
     return connection;
   }
+
+  /**
+   * While this page waits: asks the tab that holds the database to let go of it, after which this
+   * page opens it. Nothing where no other tab can hold it.
+   */
+  askOtherTabToLetGo(): void {}
 
   /** The raw connection; `close` ends it for good. Implementations keep `access` up to date. */
   protected abstract connect(name: string): Promise<SqliteConnection>;

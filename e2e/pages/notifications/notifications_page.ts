@@ -23,6 +23,8 @@ export interface NotificationsPage {
   /** What the worker's registration lists as shown. */
   shown(): Promise<ShownNotification[]>;
   selected: (string | undefined)[];
+  /** The selection that opened this window, as the app's start-up asks for it. */
+  launchSelection(): Promise<string | undefined>;
 }
 
 declare global {
@@ -50,6 +52,7 @@ async function start(): Promise<void> {
         data: n.data,
       })),
     selected,
+    launchSelection: () => notifications.launchSelection(),
   };
   (document.getElementById('worker') as HTMLOutputElement).value = registration ? 'active' : 'none';
 }

@@ -30,6 +30,16 @@ export class SharedPrefs {
     await preferences().setString(DEVICE_RSA_PRIVATE_KEY, sealed);
   }
 
+  /** Both halves written in one go, so that another tab never sees one half of a new pair alone. */
+  static async setDeviceRsaKeyPair(privateKey: string, publicKey: string): Promise<void> {
+    const sealed = await serviceLocator.get(SecureKeyStore).seal(privateKey, PRIVATE_KEY_LOCATION);
+    const store = preferences();
+    await Promise.all([
+      store.setString(DEVICE_RSA_PRIVATE_KEY, sealed),
+      store.setString(DEVICE_RSA_PUBLIC_KEY, publicKey),
+    ]);
+  }
+
   static getDeviceRsaPublicKey(): Promise<string | undefined> {
     return preferences().getString(DEVICE_RSA_PUBLIC_KEY);
   }

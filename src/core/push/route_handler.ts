@@ -1,9 +1,9 @@
-import type { AuthService } from '../../modules/shell/services/auth_service';
 import type { AppNavigator } from '../../toolkit/navigator/app_navigator';
 import { NavigationObserver } from '../navigation/navigation_observer';
 import { AuthenticatedUserIdentity } from '../security/identity/authenticated_user_identity';
 import type { SecureContext } from '../security/secure_context';
 import { isNullOrWhiteSpace } from '../utils/texts';
+import type { RouteHandlerSession } from './route_handler_session';
 
 /**
  * The base of the handlers that open a screen for a tapped notification's route. A subclass acts
@@ -14,7 +14,8 @@ export abstract class RouteHandler {
     /** The beginning of the routes this handler answers, such as "/message/". */
     readonly routePrefix: string,
     protected readonly secureContext: SecureContext,
-    protected readonly authService: AuthService,
+    /** The sign-in service. */
+    protected readonly authService: RouteHandlerSession,
     private readonly observer: () => NavigationObserver = () => NavigationObserver.instance,
   ) {}
 

@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CrossTabLock } from '../../platform/cross_tab_lock';
+import { FakeCrossTabLock } from '../../platform/cross_tab_lock.fake';
 import { Preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences.fake';
 import { SecureKeyStore } from '../../platform/secure_key_store';
 import { FakeSecureKeyStore } from '../../platform/secure_key_store.fake';
+import { SharedSlots } from '../../platform/shared_slots';
+import { FakeSharedSlots } from '../../platform/shared_slots.fake';
 import { AsymmetricKeyPair } from '../../vt_crypto/asymmetric_key_pair';
 import { SharedPrefs } from '../configuration/shared_prefs';
 import { serviceLocator } from '../service_locator';
@@ -30,6 +34,8 @@ function useStores(preferences: FakePreferences, keyStore: SecureKeyStore = new 
   prefs = preferences;
   serviceLocator.singleton(Preferences, () => preferences);
   serviceLocator.singleton(SecureKeyStore, () => keyStore);
+  serviceLocator.singleton(CrossTabLock, () => new FakeCrossTabLock());
+  serviceLocator.singleton(SharedSlots, () => new FakeSharedSlots());
 }
 
 beforeEach(() => {

@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CrossTabLock } from '../../platform/cross_tab_lock';
+import { FakeCrossTabLock } from '../../platform/cross_tab_lock.fake';
 import { describeUserAgent } from '../../platform/device_info.browser';
 import { FakePlatformDeviceInfo } from '../../platform/device_info.fake';
 import { Preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences.fake';
+import { SharedSlots } from '../../platform/shared_slots';
+import { FakeSharedSlots } from '../../platform/shared_slots.fake';
 import { serviceLocator } from '../service_locator';
 import { DeviceInfo } from './device_info';
 
@@ -12,6 +16,8 @@ beforeEach(() => {
   serviceLocator.reset();
   prefs = new FakePreferences();
   serviceLocator.singleton(Preferences, () => prefs);
+  serviceLocator.singleton(CrossTabLock, () => new FakeCrossTabLock());
+  serviceLocator.singleton(SharedSlots, () => new FakeSharedSlots());
 });
 
 describe('DeviceInfo identifier', () => {

@@ -98,7 +98,6 @@ describe('DownloaderHelper.getTaskByFilename', () => {
     manager.report(older.taskId, S.failed, 30);
     const newer = await download('a.pdf');
     expect((await helper.getTaskByFilename('a.pdf'))?.taskId).toBe(newer.taskId);
-    expect((await helper.getTask({ fileName: 'a.pdf' }))?.taskId).toBe(newer.taskId);
   });
 
   it('finds a name with quotes as it is and nothing else', async () => {
@@ -112,6 +111,27 @@ describe('DownloaderHelper.getTaskByFilename', () => {
   it('lets a query failure reach the caller', async () => {
     manager.queryFailure = new Error('table gone');
     await expect(helper.getTaskByFilename('a.pdf')).rejects.toThrow('table gone');
+  });
+});
+
+describe('DownloaderHelper.getTask', () => {
+  it('keeps each source to a task and a file of its own, whatever their names, and ignores tasks by name', async () => {
+    const folder = (await helper.findLocalDownloadsPath())!;
+    const byName = await download('Roster.pdf');
+    manager.report(byName.taskId, S.complete, 100);
+    const weekly = { key: 'messages/m-1/a-1', fileName: 'Roster.pdf' };
+    const monthly = { key: 'messages/m-2/a-2', fileName: 'Roster.pdf' };
+    const nested = { key: 'messages/m-3/a-3', fileName: 'a/Roster.pdf' };
+    expect(await helper.getTask(weekly)).toBeUndefined();
+
+    const ids = [];
+    for (const source of [weekly, monthly, nested])
+      ids.push(await helper.enqueueSource(source, 'http://gateway/file', folder, 't'));
+    const found = await Promise.all([weekly, monthly, nested].map((source) => helper.getTask(source)));
+    expect(found.map((t) => t?.taskId)).toEqual(ids);
+    expect(new Set([byName, ...found].map((t) => t?.savedName)).size).toBe(4);
+    expect(found.map((t) => t?.fileName)).toEqual(['Roster.pdf', 'Roster.pdf', 'a/Roster.pdf']);
+    expect((await helper.getTaskByFilename('Roster.pdf'))?.taskId).toBe(byName.taskId);
   });
 });
 

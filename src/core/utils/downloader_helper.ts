@@ -4,6 +4,7 @@ import type { ExternalStorage } from '../../platform/external_storage';
 import type { FileOpener } from '../../platform/file_opener';
 import type { PortRegistry } from '../../platform/port_registry';
 import { type DownloadProgress, downloadProgressSender } from './download_progress_sender';
+import { type DownloadSource, savedNameOf } from './download_source';
 import { findLocalDownloadsPath, localDownloadsPath } from './find_local_downloads_path';
 import { openFile } from './open_file';
 import { safeBaseName } from './safe_file_name';
@@ -28,6 +29,10 @@ const STANDARD_OPTIONS = {
   saveInPublicStorage: false,
   timeoutMs: 15_000,
 } as const;
+
+function newest(tasks: DownloadTask[]): DownloadTask | undefined {
+  return tasks.sort((a, b) => b.timeCreated - a.timeCreated)[0];
+}
 
 const RUNNING = [DownloadTaskStatus.enqueued, DownloadTaskStatus.paused, DownloadTaskStatus.running];
 const RESTARTABLE = [DownloadTaskStatus.canceled, DownloadTaskStatus.failed];
@@ -71,17 +76,38 @@ export class DownloaderHelper {
     });
   }
 
-  /** The newest of the user's tasks for this file name. */
+  /** Queues the download of a source under a file name of its own, to be found again by `getTask`. */
+  async enqueueSource(
+    source: DownloadSource,
+    url: string,
+    savedDir: string,
+    token: string,
+  ): Promise<string | undefined> {
+    return this.platform.manager.enqueue({
+      url,
+      headers: { authorization: `Bearer ${token}` },
+      savedDir,
+      fileName: source.fileName,
+      savedName: await savedNameOf(source),
+      sourceKey: source.key,
+      ...STANDARD_OPTIONS,
+    });
+  }
+
+  /** The newest of the user's tasks for this file name; a download queued for a source is not one. */
   async getTaskByFilename(fileName: string | undefined): Promise<DownloadTask | undefined> {
     if (fileName === undefined) return undefined;
     const savedDir = await localDownloadsPath(this.platform.storage, this.userName());
     if (savedDir === undefined) return undefined;
     const tasks = await this.platform.manager.loadTasks({ savedDir, fileName });
-    return tasks.sort((a, b) => b.timeCreated - a.timeCreated)[0];
+    return newest(tasks.filter((task) => task.sourceKey === undefined));
   }
 
-  getTask(attachment: { fileName: string }): Promise<DownloadTask | undefined> {
-    return this.getTaskByFilename(attachment.fileName);
+  /** The newest of the user's tasks for this source, whatever its file name. */
+  async getTask(source: DownloadSource): Promise<DownloadTask | undefined> {
+    const savedDir = await localDownloadsPath(this.platform.storage, this.userName());
+    if (savedDir === undefined) return undefined;
+    return newest(await this.platform.manager.loadTasksBySource({ savedDir, sourceKey: source.key }));
   }
 
   /** Undefined once the file is open, else the message for the user. */

@@ -1,4 +1,5 @@
 import type { ExternalStorage } from '../../platform/external_storage';
+import { hexDigest } from './hex_digest';
 
 const DOWNLOADS = 'Downloads';
 
@@ -10,10 +11,8 @@ function join(folder: string, name: string): string {
  * Each user's downloads live in a folder of their own under "Downloads", named by a digest of the
  * lower-cased user name: a path-safe name that tells users apart without writing the name to disk.
  */
-async function userFolderName(userName: string): Promise<string> {
-  const bytes = new TextEncoder().encode(userName.toLowerCase());
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-  return Array.from(digest.subarray(0, 16), (b) => b.toString(16).padStart(2, '0')).join('');
+function userFolderName(userName: string): Promise<string> {
+  return hexDigest(userName.toLowerCase(), 16);
 }
 
 /** The user's download folder, whether it exists or not; undefined without storage or a user. */

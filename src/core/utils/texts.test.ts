@@ -35,6 +35,10 @@ describe('removeAllHtmlTags', () => {
     ['<p>Hello <b>crew</b></p>', undefined, 'Hello crew'],
     ['   ', 3, undefined],
     [undefined, undefined, undefined],
+    ['Please bring <ID card> and your badge', undefined, 'Please bring <ID card> and your badge'],
+    ['<P CLASS="x">Hi</P><br/><img src="a.png"> <Crew Office>', undefined, 'Hi <Crew Office>'],
+    ['<!DOCTYPE html><!-- note <b> -->Deck <5>', undefined, 'Deck <5>'],
+    ['3 < 4 &amp; 5 > 2', undefined, '3 < 4 &amp; 5 > 2'],
   ])('of %j cut to %s gives %j', (text, max, expected) => {
     expect(removeAllHtmlTags(text, max)).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { HTML_ELEMENT_NAMES } from './html_element_names';
 import { titleCase } from './text_case';
 
 export function isNullOrWhiteSpace(text: string | null | undefined): boolean {
@@ -22,11 +23,18 @@ export function concatStringsWithSpace(
     .join(' ');
 }
 
-const HTML_TAG = /<[^>]*>/g;
+// A comment, a doctype, or a start or end tag; tags are kept unless HTML knows the element name.
+const HTML_MARKUP = /<!--[\s\S]*?-->|<!doctype[^>]*>|<\/?([a-z][a-z0-9]*)(?:[\s/][^>]*)?>/gi;
+
+function stripMarkup(text: string): string {
+  return text.replace(HTML_MARKUP, (markup, name: string | undefined) =>
+    name === undefined || HTML_ELEMENT_NAMES.has(name.toLowerCase()) ? '' : markup,
+  );
+}
 
 export function removeAllHtmlTags(text: string | null | undefined, maxLength?: number): string | undefined {
   if (text == null || isNullOrWhiteSpace(text)) return undefined;
-  const stripped = text.replace(HTML_TAG, '');
+  const stripped = stripMarkup(text);
   return maxLength === undefined ? stripped : stripped.slice(0, maxLength);
 }
 

@@ -11,6 +11,7 @@ import { AuthenticatedUserIdentity } from '../../core/security/identity/authenti
 import { UserIdentity } from '../../core/security/identity/user_identity';
 import type { SecureContext } from '../../core/security/secure_context';
 import type { ChatHub } from '../../core/signalr/chat/chat_hub';
+import type { ChatHubListener } from '../../core/signalr/chat/chat_hub_listener';
 import type { PushMessageNotification } from '../../core/signalr/push_message_notification';
 import type { SignalrMessage } from '../../core/signalr/signalr_message';
 import { isNullOrWhiteSpace } from '../../core/utils/texts';
@@ -40,7 +41,7 @@ function errorText(error: unknown): string {
  * hub's events. Starts and stops run one after the other; every identity change opens a new
  * session generation, and work of an older one abandons at its next step.
  */
-export class ChatManager {
+export class ChatManager implements ChatHubListener {
   state: ChatState = new ChatInitialState();
   /** The last configuration received; kept through later failed starts. */
   config: ChatConfig | undefined;

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { Details } from '../../../dev-gateway/routes/messaging_test_gateway';
 import { hashCode } from '../../core/data/hash_code';
@@ -169,7 +170,7 @@ describe('MessagingService read state', () => {
     await f.notifications.show(hashCode(userMessageKey), 'Crew Office', 'New message');
     f.gateway.gateway.log.clear();
 
-    expect(await f.service.read(userMessageKey, true, true)).toBe(true);
+    expect(await f.service.read(userMessageKey, true)).toBe(true);
     expect(f.counts.at(-1)).toBe(count - 1);
     expect(f.notifications.shown.size).toBe(0);
     expect(f.notifications.cancelled).toEqual([hashCode(userMessageKey)]);
@@ -202,15 +203,18 @@ describe('MessagingService read state', () => {
     expect(f.requests()).toEqual([]);
   });
 
-  it('publishes the list again only when asked to', async () => {
-    const { userMessageKey } = await listedUnread();
-    await settle();
-    const lists = f.lists.length;
+  it('publishes a new list on every read change, leaving the published heads and details as they were', async () => {
+    const { messageKey, userMessageKey } = await listedUnread();
+    const details = await f.service.getMessage(messageKey);
+    const before = await firstValueFrom(f.service.messagesStream);
+    const head = before.find((h) => h.userMessageKey === userMessageKey)!;
+
     await f.service.read(userMessageKey, true);
-    await settle();
-    expect(f.lists.length).toBe(lists);
-    await f.service.read(userMessageKey, false, true);
-    await vi.waitFor(() => expect(f.lists.length).toBe(lists + 1));
+    const after = await firstValueFrom(f.service.messagesStream);
+    expect(after.find((h) => h.userMessageKey === userMessageKey)!.readDate).toBeInstanceOf(Date);
+    expect([head.readDate, details?.readDate]).toEqual([undefined, undefined]);
+    expect((await f.service.getMessage(messageKey))?.readDate).toBeInstanceOf(Date);
+    expect(after.filter((h) => !before.includes(h))).toHaveLength(1);
   });
 
   it('marks read a message of a page not fetched yet: count down and the flag sent', async () => {
@@ -238,7 +242,7 @@ describe('MessagingService read state', () => {
     const lists = f.lists.length;
     await breakIt();
 
-    expect(await f.service.read(userMessageKey, true, true)).toBe(false);
+    expect(await f.service.read(userMessageKey, true)).toBe(false);
     expect(details?.readDate).toBeUndefined();
     await vi.waitFor(() => expect(f.counts.slice(-2)).toEqual([count - 1, count]));
     expect(f.lists.length).toBe(lists + 2);

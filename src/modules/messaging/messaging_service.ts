@@ -9,6 +9,7 @@ import { AuthenticatedUserIdentity } from '../../core/security/identity/authenti
 import { CrewProfile } from '../../core/security/identity/crew_profile';
 import { UserIdentity } from '../../core/security/identity/user_identity';
 import type { SecureContext } from '../../core/security/secure_context';
+import type { DownloadSource } from '../../core/utils/download_source';
 import { isNullOrWhiteSpace } from '../../core/utils/texts';
 import type { LocalNotificationsService } from '../shell/services/local_notifications_service';
 import type { Attachment } from './models/attachment';
@@ -37,7 +38,7 @@ function report(error: unknown): Promise<void> {
 export class MessagingService {
   #unreadCount = 0;
   #loaded = false;
-  #messages: Message[] = [];
+  #messages: readonly Message[] = [];
   readonly #unreadCountSubject = new ReplaySubject<number>(1);
   readonly #messagesSubject = new ReplaySubject<MessageHeadResponse[]>(1);
   #generation = 0;
@@ -101,7 +102,7 @@ export class MessagingService {
       );
       if (generation !== this.#generation) return false;
       if (heads.length === 0) return false;
-      this.#messages.push(...this.#unlisted(heads));
+      this.#messages = [...this.#messages, ...this.#unlisted(heads)];
       this._raiseMessagesChanged();
       return true;
     } catch (error) {
@@ -113,9 +114,9 @@ export class MessagingService {
 
   /**
    * Marks one message read or unread; true when its state changed. A change the gateway does not
-   * take is undone, and the result is then false. With `raise` the list is published again.
+   * take is undone, and the result is then false. Every change publishes a new list.
    */
-  async read(userMessageKey: string | null | undefined, read: boolean, raise = false): Promise<boolean> {
+  async read(userMessageKey: string | null | undefined, read: boolean): Promise<boolean> {
     const generation = this.#generation;
     let undo: (() => void) | undefined;
     try {
@@ -124,7 +125,7 @@ export class MessagingService {
       if ((message?.isRead ?? false) === read) return false;
       const { employeeKey, token } = this.#credentials();
 
-      undo = this.#markRead(message, read, raise);
+      undo = this.#markRead(userMessageKey, message, read);
       const notifications = this.localNotificationsService.notifications;
       if (notifications) await notifications.cancel(hashCode(userMessageKey));
       try {
@@ -150,12 +151,14 @@ export class MessagingService {
     if (generation !== this.#generation) return undefined;
     const message = this.#messages.find((m) => m.head.messageKey === messageKey);
     if (!message) return undefined;
-    if (!message.details) {
-      const details = await this.#fetchDetails(message);
-      if (generation !== this.#generation) return undefined;
-      message.details ??= details;
-    }
-    return message.details;
+    if (message.details) return message.details;
+    const details = await this.#fetchDetails(message);
+    if (generation !== this.#generation) return undefined;
+    // The read state may have changed while the details were on their way: the list holds it.
+    const held = this.#replace(messageKey, (m) =>
+      m.details ? m : m.withDetails(details.withReadDate(m.head.readDate)),
+    );
+    return held?.details;
   }
 
   /** The absolute address of the attachment's file on the gateway chosen now. */
@@ -164,6 +167,15 @@ export class MessagingService {
       this._crewProfile.employeeKey!,
       attachment.attachmentKey,
     );
+  }
+
+  /** What a download of the attachment stands for: its address, found again by it alone. */
+  getAttachmentDownloadSource(attachment: Attachment): DownloadSource {
+    const key = this.messagingApiClient.getDownloadAttachmentPath(
+      this._crewProfile.employeeKey!,
+      attachment.attachmentKey,
+    );
+    return { key, fileName: attachment.fileName };
   }
 
   /** The signed-in crew member's profile; anything else fails the operation before any request. */
@@ -215,7 +227,7 @@ export class MessagingService {
       const after = this.#messages[0]?.head.sentDate.getTime();
       const heads = await this.messagingApiClient.getNewMessages(employeeKey, token, after);
       if (generation !== this.#generation || heads.length === 0) return;
-      this.#messages.unshift(...this.#unlisted(heads));
+      this.#messages = [...this.#unlisted(heads), ...this.#messages];
       this.#loaded = true;
       this._raiseMessagesChanged();
       await this._updateUnreadCount();
@@ -247,20 +259,27 @@ export class MessagingService {
     return heads.filter((head) => !listed.has(head.messageKey)).map((head) => new Message(head));
   }
 
+  /** Puts the change of one listed message in a new list; gives the new message, if listed. */
+  #replace(messageKey: string, change: (message: Message) => Message): Message | undefined {
+    const index = this.#messages.findIndex((m) => m.head.messageKey === messageKey);
+    if (index < 0) return undefined;
+    const changed = change(this.#messages[index]!);
+    this.#messages = this.#messages.with(index, changed);
+    return changed;
+  }
+
   /** Applies a read state change locally and publishes it; gives what takes it back. */
-  #markRead(message: Message | undefined, read: boolean, raise: boolean): () => void {
-    const head = message?.head.readDate;
-    const details = message?.details;
-    const detailsReadDate = details?.readDate;
+  #markRead(userMessageKey: string, message: Message | undefined, read: boolean): () => void {
+    const previous = message?.head.readDate;
     const count = this.#unreadCount;
-    message?.read(read);
-    if (raise) this._raiseMessagesChanged();
+    if (message) this.#replace(message.head.messageKey, (m) => m.read(read));
+    this._raiseMessagesChanged();
     this.#unreadCount = Math.max(0, count + (read ? -1 : 1));
     const applied = this.#unreadCount - count;
     this._raiseUnreadCountChanged();
     return () => {
-      if (message) message.head.readDate = head;
-      if (details && message?.details === details) details.readDate = detailsReadDate;
+      const current = this.#messages.find((m) => m.head.userMessageKey === userMessageKey);
+      if (current) this.#replace(current.head.messageKey, (m) => m.withReadDate(previous));
       this.#unreadCount = Math.max(0, this.#unreadCount - applied);
       this._raiseMessagesChanged();
       this._raiseUnreadCountChanged();

@@ -1,10 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrossTabLock } from '../../../platform/cross_tab_lock';
+import { FakeCrossTabLock } from '../../../platform/cross_tab_lock.fake';
 import { PlatformDeviceInfo } from '../../../platform/device_info';
 import { FakePlatformDeviceInfo } from '../../../platform/device_info.fake';
 import { Preferences } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences.fake';
 import { SecureKeyStore } from '../../../platform/secure_key_store';
 import { FakeSecureKeyStore } from '../../../platform/secure_key_store.fake';
+import { SharedSlots } from '../../../platform/shared_slots';
+import { FakeSharedSlots } from '../../../platform/shared_slots.fake';
 import type { AsymmetricKeyPair } from '../../../vt_crypto/asymmetric_key_pair';
 import { base64ToBytes } from '../../../vt_crypto/base64';
 import { RsaHelper } from '../../../vt_crypto/rsa_helper';
@@ -37,6 +41,8 @@ beforeEach(() => {
   prefs = new FakePreferences();
   prefs.values.set('_device_id', IDENTIFIER);
   serviceLocator.singleton(Preferences, () => prefs);
+  serviceLocator.singleton(CrossTabLock, () => new FakeCrossTabLock());
+  serviceLocator.singleton(SharedSlots, () => new FakeSharedSlots());
   serviceLocator.singleton(SecureKeyStore, () => new FakeSecureKeyStore());
   serviceLocator.singleton(PlatformDeviceInfo, () => new FakePlatformDeviceInfo());
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -83,7 +83,12 @@ export class MessagingApiClient extends ApiClient {
 
   /** The address the background download fetches; it sends no request and carries no token. */
   async getDownloadAttachmentUrl(employeeKey: string, attachmentKey: string): Promise<string> {
-    return (await this._getUrlFor(employeeKey, `attachment/${Utils.segment(attachmentKey)}`)).href;
+    return (await this.getUrlFor(this.getDownloadAttachmentPath(employeeKey, attachmentKey))).href;
+  }
+
+  /** That address on whichever gateway: the same on board and ashore, so it names the attachment. */
+  getDownloadAttachmentPath(employeeKey: string, attachmentKey: string): string {
+    return this.#path(employeeKey, `attachment/${Utils.segment(attachmentKey)}`);
   }
 
   async #heads(employeeKey: string, token: Token, rest: string): Promise<MessageHeadResponse[]> {

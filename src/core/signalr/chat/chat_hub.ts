@@ -1,17 +1,17 @@
-import type { ChatManager } from '../../../modules/chat/chat_manager';
 import { chatDeviceIdentifier, chatDeviceValue } from '../../api/chat/chat_device_value';
 import type { VinqConnector } from '../../http/connectors/vinq_connector';
 import { KeyVault } from '../../security/key_vault';
 import type { SecureContext } from '../../security/secure_context';
 import { isNullOrWhiteSpace } from '../../utils/texts';
 import { HubBase, type HubEnvironment } from '../hub_base';
+import type { ChatHubListener } from './chat_hub_listener';
 
 /**
  * The chat's hub at "/hubs/chat": the device value and the access token travel in its query, and
- * every connection event and server call goes to the chat manager given to `run`.
+ * every connection event and server call goes to the listener given to `run`.
  */
 export class ChatHub extends HubBase {
-  #manager: ChatManager | undefined;
+  #manager: ChatHubListener | undefined;
 
   constructor(
     private readonly secureContext: SecureContext,
@@ -21,7 +21,7 @@ export class ChatHub extends HubBase {
     super('chat', { connector, pathFactory: () => this.#path() }, environment);
   }
 
-  async run(manager: ChatManager): Promise<void> {
+  async run(manager: ChatHubListener): Promise<void> {
     this.#manager = manager;
     await this.start();
   }

@@ -7,7 +7,7 @@ export class Attachment {
   constructor(
     /** The attachment's key at the gateway. */
     readonly attachmentKey: string,
-    /** Also the name of the downloaded file, by which its download task is found again. */
+    /** As the gateway names the file; its download is found again by the attachment's address, not by this. */
     readonly fileName: string,
     /** Bytes. */
     readonly fileSize: number,

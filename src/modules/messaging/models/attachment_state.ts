@@ -10,7 +10,7 @@ export enum AttachmentState {
   failed = 'failed',
 }
 
-/** The state of the newest download task of an attachment's file name. */
+/** The state of the newest download task of an attachment. */
 export function attachmentStateOf(task: DownloadTask | undefined): AttachmentState {
   if (DownloaderHelper.isDownloading(task)) return AttachmentState.downloading;
   if (task?.status === DownloadTaskStatus.complete || task?.progress === 100)

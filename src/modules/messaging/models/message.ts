@@ -1,20 +1,29 @@
 import type { MessageDetailsResponse } from '../../../core/api/messaging/responses/message_details_response';
 import type { MessageHeadResponse } from '../../../core/api/messaging/responses/message_head_response';
 
-/** One message of the message centre's list: its head as listed, its details once fetched. */
+/** One message of the message centre's list: its head as listed, its details once fetched. Immutable. */
 export class Message {
-  details: MessageDetailsResponse | undefined;
-
-  constructor(readonly head: MessageHeadResponse) {}
+  constructor(
+    readonly head: MessageHeadResponse,
+    readonly details?: MessageDetailsResponse,
+  ) {
+    Object.freeze(this);
+  }
 
   get isRead(): boolean {
     return this.head.readDate !== undefined;
   }
 
-  /** Marks the head, and the details when held, read now or unread. */
-  read(read: boolean, now: Date = new Date()): void {
-    const readDate = read ? now : undefined;
-    this.head.readDate = readDate;
-    if (this.details) this.details.readDate = readDate;
+  withDetails(details: MessageDetailsResponse): Message {
+    return new Message(this.head, details);
+  }
+
+  /** A copy whose head, and details when held, are read now or unread. */
+  read(read: boolean, now: Date = new Date()): Message {
+    return this.withReadDate(read ? now : undefined);
+  }
+
+  withReadDate(readDate: Date | undefined): Message {
+    return new Message(this.head.withReadDate(readDate), this.details?.withReadDate(readDate));
   }
 }

@@ -12,14 +12,18 @@ const details = () =>
   new MessageDetailsResponse('um-1', 'Office', 'Hello', 'Body', new Date(1_000), undefined, false, []);
 
 describe('Message.read', () => {
-  it('marks the head and the held details read at the instant given, then unread again', () => {
-    const message = new Message(head());
-    message.details = details();
+  it('gives a copy with the head and the held details read at the instant given, then unread again', () => {
+    const unread = new Message(head()).withDetails(details());
     const now = new Date(Date.UTC(2024, 4, 1, 8));
-    message.read(true, now);
-    expect([message.isRead, message.head.readDate, message.details.readDate]).toEqual([true, now, now]);
-    message.read(false);
-    expect([message.isRead, message.head.readDate, message.details.readDate]).toEqual([
+    const read = unread.read(true, now);
+    expect([read.isRead, read.head.readDate, read.details?.readDate]).toEqual([true, now, now]);
+    expect([unread.isRead, unread.head.readDate, unread.details?.readDate]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
+    const again = read.read(false);
+    expect([again.isRead, again.head.readDate, again.details?.readDate]).toEqual([
       false,
       undefined,
       undefined,
@@ -27,8 +31,7 @@ describe('Message.read', () => {
   });
 
   it('marks the head alone while the details were never fetched', () => {
-    const message = new Message(head());
-    message.read(true);
+    const message = new Message(head()).read(true);
     expect(message.head.readDate).toBeInstanceOf(Date);
     expect(message.details).toBeUndefined();
   });

@@ -22,17 +22,19 @@ export function messageRouteSetUp(signedIn: boolean, ...pushed: string[]) {
     key: observer.navigatorKey,
   });
   for (const name of pushed) void nav.push(name);
-  const secure = new SecureContext(new AnonymousUserIdentity(), new EventBus());
-  if (signedIn) {
+  const bus = new EventBus();
+  const secure = new SecureContext(new AnonymousUserIdentity(), bus);
+  const signIn = () => {
     const account = new AccountDataModel('anna.berg', 0, 0, true, false, 'k');
     secure.setIdentity(
       new AuthenticatedUserIdentity('anna.berg', account, new CrewProfile({ employeeKey: 'k' })),
       new JwtToken('t'),
     );
-  }
+  };
+  if (signedIn) signIn();
   // The handler keeps the sign-in service for its subclasses; opening a message never uses it.
   const auth = Object.create(AuthService.prototype) as AuthService;
   const handler = new MessageRouteHandler(MessageRouteHandler.routePrefix, secure, auth, () => observer);
   const stack = () => nav.stack.map((route) => [route.name, route.arguments]);
-  return { nav, handler, stack, observer };
+  return { nav, handler, stack, observer, bus, signIn };
 }

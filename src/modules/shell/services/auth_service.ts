@@ -14,6 +14,7 @@ import { ProfileException } from '../../../core/exceptions/profile_exception';
 import { SdkException } from '../../../core/exceptions/sdk_exception';
 import { UnauthorizedHttpException } from '../../../core/exceptions/unauthorized_http_exception';
 import { recordCrashlyticsError } from '../../../core/firebase/record_crashlytics_error';
+import type { RouteHandlerSession } from '../../../core/push/route_handler_session';
 import { AuthenticatedUserIdentity } from '../../../core/security/identity/authenticated_user_identity';
 import { CrewProfile } from '../../../core/security/identity/crew_profile';
 import type { Profile } from '../../../core/security/identity/profile';
@@ -61,7 +62,7 @@ function report(error: unknown): void {
  * ends in `#onLoginSucceed`: profile loaded, account row active with its token, identity and
  * token in the security context, crash reports under the user name.
  */
-export class AuthService {
+export class AuthService implements RouteHandlerSession {
   #config: ConfigResponse | undefined;
   readonly #now: () => Date;
   readonly #log: (line: string, error?: unknown) => void;

@@ -9,13 +9,17 @@ import { messageRouteSetUp } from '../../messaging/routing/message_route_fixture
 import { LocalNotificationsService } from './local_notifications_service';
 
 /** The service over the fake facility; taps reach a message route handler over a real navigator. */
-function setUp(signedIn = true) {
-  const route = messageRouteSetUp(signedIn, '/home');
+function setUp(signedIn = true, page = '/home', launchPayload?: string) {
+  const route = messageRouteSetUp(signedIn, page);
   const configuration = new ConfigurationManager(new FlavorDev());
   configuration.routeHandlers.push(route.handler);
   const processor = new PushProcessor(new RouteHandlerProvider(configuration), () => route.observer);
   const facility = new FakeLocalNotifications();
-  const service = new LocalNotificationsService(processor, facility);
+  facility.launchPayload = launchPayload;
+  const service = new LocalNotificationsService(processor, facility, {
+    bus: route.bus,
+    observer: () => route.observer,
+  });
   return { ...route, facility, service, processor };
 }
 
@@ -46,6 +50,23 @@ describe('LocalNotificationsService', () => {
     await service.notifications!.show(1, 'Crew Office', 'New message', undefined, '/message/m-1');
     facility.select(1);
     await vi.waitFor(() => expect(stack().at(-1)).toEqual(['/messages', 'm-1']));
+  });
+
+  it('routes the selection that opened the window once, after sign-in and the sign-in page', async () => {
+    const { facility, nav, signIn, stack } = setUp(false, '/login', '/message/m-7');
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
+    expect(facility.launchPayload).toBeUndefined();
+    signIn();
+    await settle();
+    expect(stack().at(-1)).toEqual(['/login', undefined]);
+    void nav.replaceAll('/home');
+    await vi.waitFor(() =>
+      expect(stack()).toEqual([
+        ['/home', undefined],
+        ['/messages', 'm-7'],
+      ]),
+    );
   });
 
   it.each([undefined, '', '   '])('does nothing for the payload %j', async (payload) => {

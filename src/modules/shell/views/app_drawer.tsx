@@ -1,5 +1,4 @@
 import { type ReactElement, useContext } from 'react';
-import { Berthix } from '../../../app';
 import { Flavor } from '../../../core/configuration/flavor';
 import { NavigationObserver } from '../../../core/navigation/navigation_observer';
 import { CrewProfile } from '../../../core/security/identity/crew_profile';
@@ -8,6 +7,7 @@ import { serviceLocator } from '../../../core/service_locator';
 import { useUiContext } from '../../../toolkit/ui_context';
 import { AppColors } from '../themes/app_colors';
 import { AppIcons } from '../themes/app_icons';
+import { showSignOutConfirmation } from './sign_out_confirmation';
 import './app_drawer.css';
 import { ChromeNavigation } from './chrome_navigation';
 import { CustomDrawerHeader } from './custom_drawer_header';
@@ -84,7 +84,7 @@ export function AppDrawer(): ReactElement {
             style={{ color: AppColors.accent }}
             onClick={() => {
               closeDrawer?.();
-              void serviceLocator.get(Berthix).onLogout(context);
+              void showSignOutConfirmation(context);
             }}
           >
             Sign Out

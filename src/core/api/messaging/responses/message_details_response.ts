@@ -19,11 +19,27 @@ export class MessageDetailsResponse {
     /** Plain text, or HTML when `isHtml`. */
     readonly body: string,
     readonly sentDate: Date | undefined,
-    /** Unread while absent; the message centre changes it in place. */
-    public readDate: Date | undefined,
+    /** Unread while absent. */
+    readonly readDate: Date | undefined,
     readonly isHtml: boolean,
     readonly attachments: readonly MessageAttachmentDetailsResponse[],
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A copy read at the given instant, or unread without one. */
+  withReadDate(readDate: Date | undefined): MessageDetailsResponse {
+    return new MessageDetailsResponse(
+      this.userMessageKey,
+      this.sender,
+      this.subject,
+      this.body,
+      this.sentDate,
+      readDate,
+      this.isHtml,
+      this.attachments,
+    );
+  }
 
   static readonly schema = record(
     {

@@ -12,11 +12,28 @@ export class MessageHeadResponse {
     /** The first line of the body, for the list. */
     readonly bodyLine: string,
     readonly sentDate: Date,
-    /** Unread while absent; the message centre changes it in place. */
-    public readDate: Date | undefined,
+    /** Unread while absent. */
+    readonly readDate: Date | undefined,
     readonly isHtml: boolean,
     readonly hasAttachments: boolean,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A copy read at the given instant, or unread without one. */
+  withReadDate(readDate: Date | undefined): MessageHeadResponse {
+    return new MessageHeadResponse(
+      this.messageKey,
+      this.userMessageKey,
+      this.sender,
+      this.subject,
+      this.bodyLine,
+      this.sentDate,
+      readDate,
+      this.isHtml,
+      this.hasAttachments,
+    );
+  }
 
   static readonly schema = record(
     {

@@ -3,7 +3,7 @@ import type { Details } from '../../../../../dev-gateway/routes/messaging_test_g
 import type { MessageDetailsResponse } from '../../../../core/api/messaging/responses/message_details_response';
 import { DownloaderHelper } from '../../../../core/utils/downloader_helper';
 import { FakeDownloadManager } from '../../../../platform/download_manager.fake';
-import { DownloadTaskStatus } from '../../../../platform/download_task';
+import { type DownloadTask, DownloadTaskStatus } from '../../../../platform/download_task';
 import { FakeExternalStorage } from '../../../../platform/external_storage.fake';
 import { OpenFileResultType } from '../../../../platform/file_opener';
 import { FakeFileOpener } from '../../../../platform/file_opener.fake';
@@ -12,7 +12,7 @@ import { AppNavigator } from '../../../../toolkit/navigator/app_navigator';
 import { ScaffoldMessenger } from '../../../../toolkit/snack_bar/scaffold_messenger';
 import type { UiContext } from '../../../../toolkit/ui_context';
 import { MessagingServiceFixture } from '../../messaging_service_fixture';
-import type { Attachment } from '../../models/attachment';
+import { Attachment } from '../../models/attachment';
 import { AttachmentState } from '../../models/attachment_state';
 import { MESSAGE_DOWNLOADER_PORT_NAME, MessageBloc } from './message_bloc';
 
@@ -71,6 +71,13 @@ async function userFolder(): Promise<string> {
     { manager, storage, opener, ports },
     () => 'anna.berg',
   ).findLocalDownloadsPath())!;
+}
+
+/** A task of the bulletin of the message with two files, as a download queued from this screen leaves it. */
+async function bulletinTask(fields: Partial<DownloadTask> = {}): Promise<DownloadTask> {
+  const { attachmentKey, fileName, fileSize } = bySubject(TWO_FILES).attachments[0]!;
+  const source = f.service.getAttachmentDownloadSource(new Attachment(attachmentKey, fileName, fileSize));
+  return manager.addTask({ savedDir: await userFolder(), fileName, sourceKey: source.key, ...fields });
 }
 
 describe('MessageBloc.show', () => {
@@ -144,24 +151,15 @@ describe('MessageBloc attachment states', () => {
   ])(
     'a task %s at %i%% shows %s; the other file without a task shows none',
     async (status, progress, state) => {
-      manager.addTask({ savedDir: await userFolder(), fileName: 'safety-bulletin-14.pdf', status, progress });
+      await bulletinTask({ status, progress });
       const lists = await shown();
       expect(lists.at(-1)!.map((a) => a.state)).toEqual([state, AttachmentState.none]);
     },
   );
 
-  it("follows the newest task of the file name in the signed-in user's folder only", async () => {
-    const folder = await userFolder();
-    manager.addTask({
-      savedDir: folder,
-      fileName: 'safety-bulletin-14.pdf',
-      status: DownloadTaskStatus.failed,
-    });
-    manager.addTask({
-      savedDir: folder,
-      fileName: 'safety-bulletin-14.pdf',
-      status: DownloadTaskStatus.complete,
-    });
+  it("follows the newest task of the attachment in the signed-in user's folder only", async () => {
+    await bulletinTask({ status: DownloadTaskStatus.failed });
+    await bulletinTask({ status: DownloadTaskStatus.complete });
     manager.addTask({
       savedDir: '/storage/app/files/Downloads/other',
       fileName: 'lifeboat-drill-photo.png',
@@ -189,11 +187,10 @@ describe('MessageBloc attachment states', () => {
 
   it('publishes the states of the latest rebuild when an earlier one answers later', async () => {
     const lists = await shown();
-    const folder = await userFolder();
-    const load = manager.loadTasks.bind(manager);
+    const load = manager.loadTasksBySource.bind(manager);
     let asked!: () => void;
     const firstAsked = new Promise<void>((resolve) => (asked = resolve));
-    const spy = vi.spyOn(manager, 'loadTasks').mockImplementation(async (query) => {
+    const spy = vi.spyOn(manager, 'loadTasksBySource').mockImplementation(async (query) => {
       const answer = await load(query);
       if (spy.mock.calls.length === 1) {
         asked();
@@ -203,9 +200,7 @@ describe('MessageBloc attachment states', () => {
     });
     const earlier = bloc.updateAttachments();
     await firstAsked;
-    manager.addTask({
-      savedDir: folder,
-      fileName: 'safety-bulletin-14.pdf',
+    await bulletinTask({
       status: DownloadTaskStatus.complete,
     });
     await bloc.updateAttachments();
@@ -220,7 +215,7 @@ describe('MessageBloc.downloadOrOpenAttachment', () => {
   it('queues a download with the bearer token into the user folder when there is no task or a failed or canceled one', async () => {
     const folder = await userFolder();
     for (const status of [DownloadTaskStatus.failed, DownloadTaskStatus.canceled]) {
-      manager.addTask({ savedDir: folder, fileName: 'safety-bulletin-14.pdf', status });
+      await bulletinTask({ status });
     }
     const attachment = await first();
     await bloc.downloadOrOpenAttachment(attachment, context);
@@ -253,9 +248,7 @@ describe('MessageBloc.downloadOrOpenAttachment', () => {
     ],
   ])('for a finished download %s, without a new download', async (_, type, told) => {
     const folder = await userFolder();
-    manager.addTask({
-      savedDir: folder,
-      fileName: 'safety-bulletin-14.pdf',
+    await bulletinTask({
       savedName: 'safety-bulletin-14.pdf',
       status: 3,
       progress: 100,
@@ -270,7 +263,7 @@ describe('MessageBloc.downloadOrOpenAttachment', () => {
   });
 
   it('does nothing for a task of another status, nor without external storage', async () => {
-    manager.addTask({ savedDir: await userFolder(), fileName: 'safety-bulletin-14.pdf', status: 0 });
+    await bulletinTask({ status: 0 });
     await bloc.downloadOrOpenAttachment(await first(), context);
     storage.root = undefined;
     await bloc.downloadOrOpenAttachment(bloc.attachments[1]!, context);

@@ -4,6 +4,7 @@ import { OfflineException } from '../../../../core/exceptions/offline_exception'
 import { SdkException } from '../../../../core/exceptions/sdk_exception';
 import { recordCrashlyticsError } from '../../../../core/firebase/record_crashlytics_error';
 import type { SecureContext } from '../../../../core/security/secure_context';
+import type { DownloadSource } from '../../../../core/utils/download_source';
 import { DownloaderHelper, type DownloadProgressPort } from '../../../../core/utils/downloader_helper';
 import { isNullOrWhiteSpace } from '../../../../core/utils/texts';
 import { type DownloadTask, DownloadTaskStatus } from '../../../../platform/download_task';
@@ -73,8 +74,7 @@ export class MessageBloc extends BaseBloc {
         this.#details = details;
         this.#detailsSubject.next(details);
         await this.updateAttachments();
-        if (details.readDate === undefined)
-          await this.messagingService.read(details.userMessageKey, true, false);
+        if (details.readDate === undefined) await this.messagingService.read(details.userMessageKey, true);
       }
     } catch (error) {
       await recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
@@ -90,7 +90,7 @@ export class MessageBloc extends BaseBloc {
     if (list.length === 0) return;
     const rebuild = ++this.#rebuild;
     const attachments = list.map((a) => new Attachment(a.attachmentKey, a.fileName, a.fileSize));
-    const tasks = await Promise.all(attachments.map((a) => this.downloader.getTask(a)));
+    const tasks = await Promise.all(attachments.map((a) => this.downloader.getTask(this.#source(a))));
     if (rebuild !== this.#rebuild || this.#closed) return;
     attachments.forEach((a, i) => {
       a.state = attachmentStateOf(tasks[i]);
@@ -102,7 +102,7 @@ export class MessageBloc extends BaseBloc {
   /** Downloads the attachment's file, or opens it once downloaded. */
   async downloadOrOpenAttachment(attachment: Attachment, context: UiContext): Promise<void> {
     try {
-      const task = await this.downloader.getTask(attachment);
+      const task = await this.downloader.getTask(this.#source(attachment));
       if (DownloaderHelper.canDownload(task)) await this.#download(attachment);
       else if (task!.status === DownloadTaskStatus.complete || task!.progress === 100)
         await this._openDownloadedAttachment(context, task!);
@@ -137,8 +137,12 @@ export class MessageBloc extends BaseBloc {
     const token = this.secureContext.token?.value;
     if (folder === undefined || token === undefined || isNullOrWhiteSpace(token)) return;
     const url = await this.messagingService.getAttachmentDownloadUrl(attachment);
-    await this.downloader.enqueue(url, folder, attachment.fileName, token);
+    await this.downloader.enqueueSource(this.#source(attachment), url, folder, token);
     await this.updateAttachments();
+  }
+
+  #source(attachment: Attachment): DownloadSource {
+    return this.messagingService.getAttachmentDownloadSource(attachment);
   }
 
   #tell(error: unknown, context: UiContext): void {

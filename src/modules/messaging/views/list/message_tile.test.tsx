@@ -6,26 +6,27 @@ import { MessageTile } from './message_tile';
 
 afterEach(cleanup);
 
-const head = (fields: Partial<MessageHeadResponse> = {}) =>
-  Object.assign(
-    new MessageHeadResponse(
-      'm-1',
-      'um-1',
-      'Payroll Office',
-      'Subject',
-      'First line',
-      new Date(),
-      undefined,
-      false,
-      false,
-    ),
-    fields,
+const head = ({
+  subject = 'Subject',
+  bodyLine = 'First line',
+  readDate,
+  isHtml = false,
+  hasAttachments = false,
+}: Partial<MessageHeadResponse> = {}) =>
+  new MessageHeadResponse(
+    'm-1',
+    'um-1',
+    'Payroll Office',
+    subject,
+    bodyLine,
+    new Date(),
+    readDate,
+    isHtml,
+    hasAttachments,
   );
 
 function tile(h: MessageHeadResponse) {
-  const { container } = render(
-    <MessageTile head={h} read={h.readDate !== undefined} onTap={() => {}} onToggle={() => {}} />,
-  );
+  const { container } = render(<MessageTile head={h} onTap={() => {}} onToggle={() => {}} />);
   const q = (selector: string) => container.querySelector(selector);
   return {
     unread: q('.message-tile__row--unread') !== null,

@@ -14,8 +14,6 @@ const READ_BACKGROUND = '#6B728F';
 
 export interface MessageTileProps {
   head: MessageHeadResponse;
-  /** Whether the head has a read date: heads change in place, so the row is told. */
-  read: boolean;
   /** A tap on the row. */
   onTap: (head: MessageHeadResponse) => void;
   /** A completed swipe. */
@@ -39,10 +37,10 @@ function SwipeBackground({ read }: { read: boolean }): ReactElement {
 /** One message of the list; a swipe towards the end toggles its read state and springs back. */
 export const MessageTile = memo(function MessageTile({
   head,
-  read,
   onTap,
   onToggle,
 }: MessageTileProps): ReactElement {
+  const read = head.readDate !== undefined;
   const swipe = useSwipeToToggle(() => onToggle(head));
   const subject = removeAllHtmlTags(head.subject, SUBJECT_LENGTH) ?? '';
   const bodyLine =

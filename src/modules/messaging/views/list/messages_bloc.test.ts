@@ -78,7 +78,10 @@ describe('MessagesBloc.read', () => {
     const published = f.lists.length;
     const vibrate = vi.spyOn(bloc, 'vibrate');
     await bloc.read(unread.userMessageKey, true);
-    expect([f.lists.length, unread.readDate instanceof Date]).toEqual([published + 1, true]);
+    const row = (await firstValueFrom(bloc.messagesStream)).find(
+      (h) => h.userMessageKey === unread.userMessageKey,
+    )!;
+    expect([f.lists.length, row.readDate instanceof Date]).toEqual([published + 1, true]);
     expect([vibrate.mock.calls.length, overlay.slice(-2)]).toEqual([1, [true, false]]);
     const atGateway = (await inboxHeads()).find((m) => m.userMessageKey === unread.userMessageKey)!;
     expect(atGateway.readDate).not.toBeNull();
@@ -102,8 +105,11 @@ describe('MessagesBloc.read', () => {
     const vibrate = vi.spyOn(bloc, 'vibrate');
     await f.fail('PUT', 'read', 500);
     await bloc.read(unread.userMessageKey, true);
-    expect([unread.readDate, vibrate.mock.calls.length, overlay.at(-1)]).toEqual([undefined, 0, false]);
     expect(f.lists.length).toBe(published + 2);
+    const row = (await firstValueFrom(bloc.messagesStream)).find(
+      (h) => h.userMessageKey === unread.userMessageKey,
+    )!;
+    expect([row.readDate, vibrate.mock.calls.length, overlay.at(-1)]).toEqual([undefined, 0, false]);
   });
 });
 

@@ -42,7 +42,7 @@ export class MessagesBloc extends BaseBloc {
     this.loading();
     let changed: boolean;
     try {
-      changed = await this.messagingService.read(userMessageKey, read, true);
+      changed = await this.messagingService.read(userMessageKey, read);
     } finally {
       this.loaded();
     }

@@ -17,8 +17,6 @@ export interface MessagesListViewProps {
   onOpen: (head: MessageHeadResponse) => void;
   onToggle: (head: MessageHeadResponse) => void;
   scrollerRef?: RefObject<HTMLDivElement | null>;
-  /** Raised to show read states that changed in place, the list being the same. */
-  revision?: number;
 }
 
 /** The rows of the message list in their scroll view, with the pull-to-refresh indicator above them. */
@@ -29,22 +27,20 @@ export function MessagesListView({
   onOpen,
   onToggle,
   scrollerRef,
-  revision = 0,
 }: MessagesListViewProps): ReactElement {
   const ownRef = useRef<HTMLDivElement>(null);
   const scroller = scrollerRef ?? ownRef;
   const pull = usePullToRefresh(scroller, onRefresh);
   // The rows stay as they are while the indicator follows the finger or the page shows its button.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the revision stands for read dates changed in place
   const rows = useMemo(
     () =>
       heads.map((head, index) => (
         <Fragment key={head.messageKey}>
           {index > 0 && <ListViewDivider />}
-          <MessageTile head={head} read={head.readDate !== undefined} onTap={onOpen} onToggle={onToggle} />
+          <MessageTile head={head} onTap={onOpen} onToggle={onToggle} />
         </Fragment>
       )),
-    [heads, onOpen, onToggle, revision],
+    [heads, onOpen, onToggle],
   );
   return (
     <div

@@ -1,5 +1,5 @@
 import { ArrowUpToLine } from 'lucide-react';
-import { type ReactElement, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { MessageHeadResponse } from '../../../../core/api/messaging/responses/message_head_response';
 import { NavigationObserver } from '../../../../core/navigation/navigation_observer';
 import type { AppNavigator } from '../../../../toolkit/navigator/app_navigator';
@@ -26,13 +26,9 @@ function onWillPop(navigator: AppNavigator): boolean {
 
 /** Route "/messages": the message centre's list; its argument, a message key, opens that message. */
 export function MessagesPage(): ReactElement {
-  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const page = useBasePage(MessagesBloc, {
-    // Back from a message: its read state changed in place, and newer messages may have come.
-    didPopNext: () => {
-      rebuild();
-      void page.screenModel.sync(new SyncMessagesArgs(true));
-    },
+    // Back from a message: newer messages may have come.
+    didPopNext: () => void page.screenModel.sync(new SyncMessagesArgs(true)),
   });
   const bloc = page.screenModel;
   const scroller = useRef<HTMLDivElement>(null);
@@ -65,7 +61,6 @@ export function MessagesPage(): ReactElement {
     <BasePage page={page} title="MESSAGE CENTER">
       <MessagesListView
         heads={heads}
-        revision={revision}
         scrollerRef={scroller}
         onRefresh={onRefresh}
         onScroll={onScroll}

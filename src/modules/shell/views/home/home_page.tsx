@@ -1,8 +1,7 @@
 import { type CSSProperties, type ReactElement, useRef } from 'react';
-import { Berthix } from '../../../../app';
-import { serviceLocator } from '../../../../core/service_locator';
 import { useWillPop } from '../../../../toolkit/navigator/use_will_pop';
 import { BasePage } from '../base_page';
+import { showSignOutConfirmation } from '../sign_out_confirmation';
 import { type StatefulBasePageState, useBasePage } from '../use_base_page';
 import { HomeBloc } from './home_bloc';
 import { HomeTile, type HomeTileData } from './home_tile';
@@ -35,7 +34,7 @@ export function HomePage(): ReactElement {
   const page = useBasePage(HomeBloc);
   const tiles = useTiles(page);
   useWillPop(async () => {
-    await serviceLocator.get(Berthix).onLogout(page.context);
+    await showSignOutConfirmation(page.context);
     return false;
   });
   return (

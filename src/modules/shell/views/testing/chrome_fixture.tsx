@@ -32,6 +32,7 @@ import { HttpClient } from '../../../../platform/http_client';
 import type { FakeHttpClient } from '../../../../platform/http_client.fake';
 import { OrientationLock } from '../../../../platform/orientation';
 import { FakeSecureKeyStore } from '../../../../platform/secure_key_store.fake';
+import { SqliteDriver } from '../../../../platform/sqlite_driver';
 import { MemorySqliteDriver } from '../../../../platform/sqlite_driver.memory';
 import { AppNavigator } from '../../../../toolkit/navigator/app_navigator';
 import { NavigatorView } from '../../../../toolkit/navigator/navigator_view';
@@ -161,7 +162,10 @@ export class ChromeApp {
       body: request.url.pathname.endsWith('/unreads') ? String(unread) : '{}',
     });
     l.factory(Flavor, () => flavor);
-    l.singleton(Berthix, () => new Berthix(l.get(OrientationLock), l.get(HistoryBack), () => this.observer));
+    l.singleton(
+      Berthix,
+      () => new Berthix(l.get(OrientationLock), l.get(HistoryBack), () => this.observer, l.get(SqliteDriver)),
+    );
     l.singleton(NavigationObserver, () => new NavigationObserver());
     l.singleton(ConfigurationManager, () => new ConfigurationManager(l.get(Flavor)));
     l.singleton(
