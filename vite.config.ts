@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -29,6 +30,8 @@ export default defineConfig({
       },
     }),
   ],
+  // rxjs's ES2015 build: its default is ES5, with a helper library and larger classes.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: 'localhost', port: 5173, strictPort: true },
   preview: { host: 'localhost', port: 4173, strictPort: true },
   // The SQLite engine loads its own WASM file and worker; pre-bundling would break those paths.

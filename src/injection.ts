@@ -35,11 +35,8 @@ import { ChatManager } from './modules/chat/chat_manager';
 import { MessagingService } from './modules/messaging/messaging_service';
 import { ReceivedMessagePushHandler } from './modules/messaging/push/received_message_push_handler';
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
-import { MessageBloc } from './modules/messaging/views/details/message_bloc';
-import { MessagesBloc } from './modules/messaging/views/list/messages_bloc';
 import { AuthService } from './modules/shell/services/auth_service';
 import { LocalNotificationsService } from './modules/shell/services/local_notifications_service';
-import { HomeBloc } from './modules/shell/views/home/home_bloc';
 import { BiometricAuth } from './platform/biometric_auth';
 import { registerBrowserPlatform } from './platform/browser_platform';
 import { Connectivity } from './platform/connectivity';
@@ -151,11 +148,6 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
     () =>
       new MessagingService(l.get(MessagingApiClient), l.get(SecureContext), l.get(LocalNotificationsService)),
   );
-  l.factory(
-    MessageBloc,
-    () => new MessageBloc(l.get(MessagingService), l.get(SecureContext), l.get(DownloaderHelper)),
-  );
-  l.factory(MessagesBloc, () => new MessagesBloc(l.get(MessagingService)));
   l.singleton(
     ChatManager,
     () =>
@@ -181,6 +173,5 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         () => l.get(SecureContext).identity.userName,
       ),
   );
-  l.factory(HomeBloc, () => new HomeBloc());
   return locator;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configureDependencies } from '../../injection';
-import { configureCrewDependencies } from '../../injection_crew';
+import { configureScreenDependencies } from '../../injection_screens';
 import { registerFakePlatform } from '../../platform/fake_platform';
 import { InternetConnector } from '../http/connectors/internet_connector';
 import { ShipConnector } from '../http/connectors/ship_connector';
@@ -20,7 +20,7 @@ import { SystemApiClient } from './system/system_api_client';
 import { UserApiClient } from './user/user_api_client';
 
 describe('the registration of connectors, clients and the security context', () => {
-  const l = configureCrewDependencies(
+  const l = configureScreenDependencies(
     configureDependencies({ locator: new ServiceLocator(), platform: registerFakePlatform }),
   );
 

@@ -1,11 +1,17 @@
 import type { PageLoader } from '../../toolkit/navigator/page_loader';
 import { serviceLocator } from '../service_locator';
 
-/** A crew self-service page: its services' registrations load beside it and are made before it shows. */
-function withCrewServices(load: PageLoader): PageLoader {
+/**
+ * A page beyond the splash and sign-in pages: the registrations of the screens' services load
+ * beside it and are made before it shows.
+ */
+function withScreenServices(load: PageLoader): PageLoader {
   return async () => {
-    const [{ configureCrewDependencies }, page] = await Promise.all([import('../../injection_crew'), load()]);
-    configureCrewDependencies(serviceLocator);
+    const [{ configureScreenDependencies }, page] = await Promise.all([
+      import('../../injection_screens'),
+      load(),
+    ]);
+    configureScreenDependencies(serviceLocator);
     return page;
   };
 }
@@ -22,66 +28,92 @@ export class AppRoute {
       ['/login', () => import('../../modules/user/signin/sign_in_page').then((m) => m.SignInPage)],
       [
         '/login/change_expired_password',
-        () =>
+        withScreenServices(() =>
           import('../../modules/user/expired_password/expired_password_page').then(
             (m) => m.ExpiredPasswordPage,
           ),
+        ),
       ],
       [
         '/forgot_password',
-        () =>
+        withScreenServices(() =>
           import('../../modules/user/forgot_password/forgot_password_page').then((m) => m.ForgotPasswordPage),
+        ),
       ],
-      ['/signUp', () => import('../../modules/user/signup/sign_up_page').then((m) => m.SignUpPage)],
-      ['/home', () => import('../../modules/shell/views/home/home_page').then((m) => m.HomePage)],
-      ['/settings', () => import('../../modules/settings/settings_page').then((m) => m.SettingsPage)],
+      [
+        '/signUp',
+        withScreenServices(() => import('../../modules/user/signup/sign_up_page').then((m) => m.SignUpPage)),
+      ],
+      [
+        '/home',
+        withScreenServices(() => import('../../modules/shell/views/home/home_page').then((m) => m.HomePage)),
+      ],
+      [
+        '/settings',
+        withScreenServices(() => import('../../modules/settings/settings_page').then((m) => m.SettingsPage)),
+      ],
       [
         '/account',
-        withCrewServices(() =>
+        withScreenServices(() =>
           import('../../modules/account/views/my_account/my_account_page').then((m) => m.MyAccountPage),
         ),
       ],
       [
         '/payslips',
-        withCrewServices(() => import('../../modules/payslip/payslip_page').then((m) => m.PayslipPage)),
+        withScreenServices(() => import('../../modules/payslip/payslip_page').then((m) => m.PayslipPage)),
       ],
-      ['/trips', withCrewServices(() => import('../../modules/trips/trips_page').then((m) => m.TripsPage))],
+      ['/trips', withScreenServices(() => import('../../modules/trips/trips_page').then((m) => m.TripsPage))],
       [
         '/trips/detail',
-        withCrewServices(() => import('../../modules/trips/trip_detail_page').then((m) => m.TripDetailPage)),
+        withScreenServices(() =>
+          import('../../modules/trips/trip_detail_page').then((m) => m.TripDetailPage),
+        ),
       ],
       [
         '/messages',
-        () => import('../../modules/messaging/views/list/messages_page').then((m) => m.MessagesPage),
+        withScreenServices(() =>
+          import('../../modules/messaging/views/list/messages_page').then((m) => m.MessagesPage),
+        ),
       ],
       [
         '/messages/detail',
-        () => import('../../modules/messaging/views/details/message_page').then((m) => m.MessagePage),
+        withScreenServices(() =>
+          import('../../modules/messaging/views/details/message_page').then((m) => m.MessagePage),
+        ),
       ],
       [
         '/myWallet',
-        withCrewServices(() => import('../../modules/my_wallet/my_wallet_page').then((m) => m.MyWalletPage)),
+        withScreenServices(() =>
+          import('../../modules/my_wallet/my_wallet_page').then((m) => m.MyWalletPage),
+        ),
       ],
       [
         '/schedule',
-        withCrewServices(() => import('../../modules/schedule/schedule_page').then((m) => m.SchedulePage)),
+        withScreenServices(() => import('../../modules/schedule/schedule_page').then((m) => m.SchedulePage)),
       ],
-      ['/chat', () => import('../../modules/chat/pages/rooms/chat_page').then((m) => m.ChatPage)],
+      [
+        '/chat',
+        withScreenServices(() => import('../../modules/chat/pages/rooms/chat_page').then((m) => m.ChatPage)),
+      ],
       [
         '/chat/room',
-        () => import('../../modules/chat/pages/room/chat_room_page').then((m) => m.ChatRoomPage),
+        withScreenServices(() =>
+          import('../../modules/chat/pages/room/chat_room_page').then((m) => m.ChatRoomPage),
+        ),
       ],
       [
         '/chat/send-invitation',
-        () => import('../../modules/chat/pages/invite/chat_invite_page').then((m) => m.ChatInvitePage),
+        withScreenServices(() =>
+          import('../../modules/chat/pages/invite/chat_invite_page').then((m) => m.ChatInvitePage),
+        ),
       ],
       [
         '/clock',
-        withCrewServices(() => import('../../modules/clock/clocking_page').then((m) => m.ClockingPage)),
+        withScreenServices(() => import('../../modules/clock/clocking_page').then((m) => m.ClockingPage)),
       ],
       [
         '/account/uniform_sizing',
-        withCrewServices(() =>
+        withScreenServices(() =>
           import('../../modules/account/views/uniform_sizing/uniform_sizing_page').then(
             (m) => m.UniformSizingPage,
           ),
@@ -89,7 +121,7 @@ export class AppRoute {
       ],
       [
         '/account/uniform_sizing/charts',
-        withCrewServices(() =>
+        withScreenServices(() =>
           import('../../modules/account/views/uniform_sizing/uniform_sizing_chart_page').then(
             (m) => m.UniformSizingChartPage,
           ),
@@ -97,7 +129,7 @@ export class AppRoute {
       ],
       [
         '/account/uniform_sizing/instructions',
-        withCrewServices(() =>
+        withScreenServices(() =>
           import('../../modules/account/views/uniform_sizing/uniform_sizing_instructions_page').then(
             (m) => m.UniformSizingInstructionsPage,
           ),
@@ -105,7 +137,7 @@ export class AppRoute {
       ],
       [
         '/account/reimbursements/list',
-        withCrewServices(() =>
+        withScreenServices(() =>
           import('../../modules/account/views/reimbursement/ReimbursementPage').then(
             (m) => m.ReimbursementPage,
           ),
@@ -113,7 +145,7 @@ export class AppRoute {
       ],
       [
         '/account/reimbursements/details',
-        withCrewServices(() =>
+        withScreenServices(() =>
           import('../../modules/account/views/reimbursement/ReimbursementDetailsPage').then(
             (m) => m.ReimbursementDetailsPage,
           ),

@@ -11,23 +11,28 @@ import { DownloaderHelper } from './core/utils/downloader_helper';
 import { AccountService } from './modules/account/services/account_service';
 import { AccountBloc } from './modules/account/views/my_account/account_bloc';
 import { ClockingManager } from './modules/clock/clocking_manager';
+import { MessagingService } from './modules/messaging/messaging_service';
+import { MessageBloc } from './modules/messaging/views/details/message_bloc';
+import { MessagesBloc } from './modules/messaging/views/list/messages_bloc';
 import { MyWalletBloc } from './modules/my_wallet/my_wallet_bloc';
 import { PayslipBloc } from './modules/payslip/payslip_bloc';
 import { PayslipService } from './modules/payslip/payslip_service';
 import { ScheduleBloc } from './modules/schedule/schedule_bloc';
 import { ScheduleService } from './modules/schedule/schedule_service';
+import { HomeBloc } from './modules/shell/views/home/home_bloc';
 import { MyTripsService } from './modules/trips/my_trips_service';
 import { TripsBloc } from './modules/trips/trips_bloc';
 import { HttpClient } from './platform/http_client';
 
 /**
- * The crew self-service screens' clients, services and screen models, in the registration
- * table's order. They are registered when the first of their pages loads (the route table sees
- * to it), so that the first route carries none of their code; the services keep what they load
- * per signed-in user, so coming into being after a sign-in loses nothing, and each is created
- * when first asked for. Registers nothing where they are registered already.
+ * The screen models of the pages after sign-in, and the clients and services only the crew
+ * self-service screens use, in the registration table's order. They are registered when the first
+ * page beyond the splash and sign-in pages loads (the route table sees to it), so that the first
+ * route carries none of their code; the services keep what they load per signed-in user, so coming
+ * into being after a sign-in loses nothing, and each is created when first asked for. Registers
+ * nothing where they are registered already.
  */
-export function configureCrewDependencies(locator: ServiceLocator = serviceLocator): ServiceLocator {
+export function configureScreenDependencies(locator: ServiceLocator = serviceLocator): ServiceLocator {
   const l = locator;
   if (l.isRegistered(CrewApiClient)) return l;
   const http = () => l.get(HttpClient);
@@ -39,6 +44,11 @@ export function configureCrewDependencies(locator: ServiceLocator = serviceLocat
   l.lazySingleton(ClockingManager, () => new ClockingManager(l.get(ClockingClient), l.get(SecureContext)));
   l.lazySingleton(AccountService, () => AccountService.create(l.get(CrewApiClient), l.get(SecureContext)));
   l.factory(AccountBloc, () => new AccountBloc(l.get(AccountService), l.get(SecureContext)));
+  l.factory(
+    MessageBloc,
+    () => new MessageBloc(l.get(MessagingService), l.get(SecureContext), l.get(DownloaderHelper)),
+  );
+  l.factory(MessagesBloc, () => new MessagesBloc(l.get(MessagingService)));
   l.lazySingleton(MyTripsService, () => new MyTripsService(l.get(CrewApiClient), l.get(SecureContext)));
   l.factory(TripsBloc, () => new TripsBloc(l.get(MyTripsService)));
   l.lazySingleton(PayslipService, () => new PayslipService(l.get(CrewApiClient), l.get(SecureContext)));
@@ -49,5 +59,6 @@ export function configureCrewDependencies(locator: ServiceLocator = serviceLocat
   l.lazySingleton(ScheduleService, () => new ScheduleService(l.get(CrewApiClient), l.get(SecureContext)));
   l.factory(ScheduleBloc, () => new ScheduleBloc(l.get(ScheduleService)));
   l.factory(MyWalletBloc, () => new MyWalletBloc(l.get(SecureContext), l.get(AuthApiClient)));
+  l.factory(HomeBloc, () => new HomeBloc());
   return l;
 }
