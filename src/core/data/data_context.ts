@@ -18,6 +18,12 @@ const INSERT_ACCOUNT = `INSERT INTO accounts (${AccountDataModel.columns.join(',
 const UPDATE_ACCOUNT = `UPDATE accounts SET ${AccountDataModel.columns.map((c) => `${c} = ?`).join(', ')} WHERE user = ?`;
 const UPSERT_ROOM = `INSERT OR REPLACE INTO chat_rooms (${ChatRoomDataModel.columns.join(', ')}) VALUES (${placeholders(13)})`;
 const UPSERT_MESSAGE = `INSERT OR REPLACE INTO chat_messages (${ChatMessageDataModel.columns.join(', ')}) VALUES (${placeholders(7)})`;
+const INSERT_NEW_MESSAGE = `INSERT OR IGNORE INTO chat_messages (${ChatMessageDataModel.columns.join(', ')}) VALUES (${placeholders(7)})`;
+// The insert's columns but the key, then the status once more and the key; a read message stays read.
+const UPDATE_MESSAGE = `UPDATE chat_messages SET ${ChatMessageDataModel.columns
+  .slice(1, -1)
+  .map((c) => `${c} = ?`)
+  .join(', ')}, status = CASE WHEN status = ${MessageStatus.read} THEN status ELSE ? END WHERE key = ?`;
 
 export interface DataContextOptions {
   log?: (line: string) => void;
@@ -150,11 +156,11 @@ export class DataContext extends IDbContext {
     });
   }
 
-  getRoomEncryptionKey(roomKey: string): Promise<RoomKeys | undefined> {
+  getRoomEncryptionKey(roomKey: string, user?: string): Promise<RoomKeys | undefined> {
     return this.#logged('DbContext[room-encrypt]: ', async (db) => {
       const [row] = await db.query(
-        'SELECT encryptionKey, encryptionVector FROM chat_rooms WHERE key = ? LIMIT 1',
-        [roomKey],
+        `SELECT encryptionKey, encryptionVector FROM chat_rooms WHERE key = ?${user === undefined ? '' : ' AND user = ?'} LIMIT 1`,
+        user === undefined ? [roomKey] : [roomKey, user.toLowerCase()],
       );
       if (!row) return undefined;
       const [key, vector] = await this.#rows.roomSecrets(row);
@@ -207,6 +213,56 @@ export class DataContext extends IDbContext {
           return { sql: UPSERT_MESSAGE, params: values };
         }),
       );
+    });
+  }
+
+  storeMessages(messages: readonly ChatMessageDataModel[]): Promise<Set<string>> {
+    return this.#logged('DbContext[message-store]: ', async (db) => {
+      if (messages.length === 0) return new Set<string>();
+      const changes = await db.transaction(
+        messages.flatMap((message) => {
+          const values = message.toRow();
+          values[MESSAGE_USER] = message.user.toLowerCase();
+          return [
+            { sql: INSERT_NEW_MESSAGE, params: values },
+            { sql: UPDATE_MESSAGE, params: [...values.slice(1, -1), message.status, message.key] },
+          ];
+        }),
+      );
+      return new Set(messages.filter((_, i) => changes[2 * i] === 1).map((m) => m.key));
+    });
+  }
+
+  getUnsentMessages(roomKey: string, user: string): Promise<ChatMessageDataModel[]> {
+    return this.#logged('DbContext[message-unsent]: ', async (db) => {
+      const rows = await db.query(
+        'SELECT * FROM chat_messages WHERE roomKey = ? AND user = ? AND status IN (?, ?) ORDER BY sentAtUtc',
+        [roomKey, user.toLowerCase(), MessageStatus.pending, MessageStatus.failed],
+      );
+      return rows.map((row) => ChatMessageDataModel.fromRow(row));
+    });
+  }
+
+  acceptSentMessage(oldKey: string, message: ChatMessageDataModel): Promise<void> {
+    return this.#logged('DbContext[message-accept]: ', async (db) => {
+      if (oldKey === message.key) {
+        await db.run('UPDATE chat_messages SET sentAtUtc = ?, status = ? WHERE key = ?', [
+          message.sentAtUtc,
+          message.status,
+          oldKey,
+        ]);
+        return;
+      }
+      await db.transaction([
+        {
+          sql: 'DELETE FROM chat_messages WHERE key = ? AND EXISTS (SELECT 1 FROM chat_messages WHERE key = ?)',
+          params: [oldKey, message.key],
+        },
+        {
+          sql: 'UPDATE chat_messages SET key = ?, sentAtUtc = ?, status = ? WHERE key = ?',
+          params: [message.key, message.sentAtUtc, message.status, oldKey],
+        },
+      ]);
     });
   }
 
