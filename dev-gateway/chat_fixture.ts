@@ -45,6 +45,8 @@ export interface FixtureRoom {
   members: { userName: string; state: MemberStateName }[];
   invitation?: FixtureInvitation;
   messages?: FixtureMessage[];
+  /** The length of the room's AES key: 16, 24 or 32 (the default). */
+  keyBytes?: number;
 }
 
 export interface ChatFixture {
@@ -60,6 +62,9 @@ export function readChatFixture(file: string = DEFAULT_CHAT_FILE): ChatFixture {
   const fixture = JSON.parse(readFileSync(file, 'utf8')) as Partial<ChatFixture>;
   if (!Array.isArray(fixture.rooms)) throw new Error(`${file}: a chat fixture needs a "rooms" list.`);
   for (const room of fixture.rooms) {
+    if (room.keyBytes !== undefined && ![16, 24, 32].includes(room.keyBytes)) {
+      throw new Error(`${file}: room ${room.key}: an AES key has 16, 24 or 32 bytes.`);
+    }
     for (const member of room.members ?? []) {
       if (!MEMBER_STATES.includes(member.state)) {
         throw new Error(`${file}: room ${room.key}: unknown member state "${member.state}".`);

@@ -4,11 +4,14 @@ import { MEMBER_STATES } from './chat_fixture';
 export const INVITED = MEMBER_STATES.indexOf('invited');
 export const DECLINED = MEMBER_STATES.indexOf('declined');
 export const ACCEPTED = MEMBER_STATES.indexOf('accepted');
+export const LOCKED = MEMBER_STATES.indexOf('locked');
 
 /** How the gateway keeps the chat in memory. Member states are wire indexes (see MEMBER_STATES). */
 export interface ChatMember {
   userName: string;
   state: number;
+  /** The member who blocked the room and so locked this member out; unblocking lets them back in. */
+  lockedBy?: string;
 }
 
 export interface ChatInvitation {

@@ -1,4 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import { ChatBurst } from './chat_burst';
 import { aesDecrypt, aesEncrypt, isBase64, readPublicKey, ServerKeyPair } from './chat_crypto';
 import {
   type ChatPerson,
@@ -15,6 +16,7 @@ import {
   type ChatSession,
   DECLINED,
   deviceSlot,
+  LOCKED,
 } from './chat_model';
 import { hubEnvelope, messageRecord, roomDetails, roomInfo } from './chat_records';
 import { ChatRefusal } from './chat_refusal';
@@ -39,6 +41,9 @@ export class ChatGatewayState {
   people: ChatPerson[] = [];
   readonly disabledUsers = new Set<string>();
   readonly invitations: ChatInvitations;
+  /** Sends are pushed back to the sending device too, as if its echo raced the answer. */
+  echoToSender = false;
+  readonly burst = new ChatBurst(this);
 
   constructor(
     readonly directory: ChatDirectory,
@@ -53,6 +58,7 @@ export class ChatGatewayState {
   }
 
   reset(): void {
+    this.burst.stop();
     this.hub.reset();
     this.sessions.clear();
     this.#load();
@@ -184,19 +190,26 @@ export class ChatGatewayState {
       throw new ChatRefusal(400, "The message does not decrypt with the room's key and vector.");
     }
     const message = this.#addMessage(room, session.userName, text, cipherText);
-    message.deliveredTo.add(deviceSlot(session.userName, session.deviceId));
-    this.#pushMessage(message, deviceSlot(session.userName, session.deviceId));
+    const slot = deviceSlot(session.userName, session.deviceId);
+    // The sending device has it once the answer is out; its echo is not waited for.
+    message.deliveredTo.add(slot);
+    this.#pushMessage(message, this.echoToSender ? undefined : slot);
     return message;
   }
 
-  /** A message from any member, as if sent from another device: encrypted here and pushed to the members. */
-  post(roomKey: string, fromUserName: string, text: string): ChatMessage {
+  /**
+   * A message from any member, as if sent from another device: encrypted here and pushed to the
+   * members. An undecryptable one carries a cipher text of a length no AES block has.
+   */
+  post(roomKey: string, fromUserName: string, text: string, undecryptable = false): ChatMessage {
     const room = this.memberRoom(fromUserName, roomKey);
     const message = this.#addMessage(
       room,
       fromUserName,
       text,
-      aesEncrypt(text, room.encryptionKey, room.encryptionVector),
+      undecryptable
+        ? randomBytes(15).toString('base64')
+        : aesEncrypt(text, room.encryptionKey, room.encryptionVector),
     );
     this.#pushMessage(message);
     return message;
@@ -211,6 +224,16 @@ export class ChatGatewayState {
       throw new ChatRefusal(400, blocked ? 'This chat cannot be blocked.' : 'This chat is not blocked.');
     }
     member.state = blocked ? DECLINED : ACCEPTED;
+    // The simulator's choice: blocking locks the other members out too, until it is unblocked.
+    for (const other of room.members) {
+      if (blocked && other !== member && other.state === ACCEPTED) {
+        other.state = LOCKED;
+        other.lockedBy = userName;
+      } else if (!blocked && other.lockedBy === userName) {
+        other.state = ACCEPTED;
+        other.lockedBy = undefined;
+      }
+    }
     return room;
   }
 
@@ -235,6 +258,18 @@ export class ChatGatewayState {
         ]);
       }
     }
+  }
+
+  /** Per device with a session, the user's messages it has not confirmed yet. */
+  undelivered(userName: string): { deviceId: string; messages: { roomKey: string; messageKey: string }[] }[] {
+    return [...this.sessions.values()]
+      .filter((session) => session.userName === userName)
+      .map((session) => ({
+        deviceId: session.deviceId,
+        messages: this.rooms.flatMap((room) =>
+          this.#undelivered(room, session, false).map((m) => ({ roomKey: room.key, messageKey: m.key })),
+        ),
+      }));
   }
 
   removeRoom(roomKey: string): boolean {
@@ -337,6 +372,7 @@ export class ChatGatewayState {
     const fixture = readChatFixture(this.file);
     const now = Date.now();
     this.people = fixture.people;
+    this.echoToSender = false;
     this.disabledUsers.clear();
     for (const userName of fixture.disabledUsers) this.disabledUsers.add(userName);
     this.rooms = fixture.rooms.map((seeded) => this.#seededRoom(seeded, now));
@@ -352,7 +388,7 @@ export class ChatGatewayState {
       owners: seeded.owners ?? [],
       members: seeded.members.map((m) => ({ userName: m.userName, state: MEMBER_STATES.indexOf(m.state) })),
       invitation: seeded.invitation ? { ...seeded.invitation, state: 'pending' } : undefined,
-      encryptionKey: randomBytes(32),
+      encryptionKey: randomBytes(seeded.keyBytes ?? 32),
       encryptionVector: randomBytes(16),
       messages: [],
     };

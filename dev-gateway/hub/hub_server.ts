@@ -175,14 +175,19 @@ export class HubServer {
   }
 
   /** Drops every hub connection: cut like a lost network, or closed with a close message. */
-  drop(options: { error?: string; allowReconnect?: boolean; close?: boolean } = {}): number {
-    const all = [...this.#connections.values()];
+  /** Drops every connection, or only a user's. */
+  drop(
+    options: { error?: string; allowReconnect?: boolean; close?: boolean; userName?: string } = {},
+  ): number {
+    const all = [...this.#connections.values()].filter(
+      (connection) => options.userName === undefined || connection.peer.userName === options.userName,
+    );
     for (const connection of all) {
       if (options.close || options.error !== undefined)
         connection.close(options.error, options.allowReconnect);
       else connection.terminate();
+      this.#connections.delete(connection.peer.connectionId);
     }
-    this.#connections.clear();
     return all.length;
   }
 

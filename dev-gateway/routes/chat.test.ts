@@ -80,6 +80,12 @@ describe('rooms and messages', () => {
       'room-crew-news',
       'room-inv-sofia-anna',
       'room-inv-anna-tom',
+      'room-deck-crew',
+      'room-galley',
+      'room-shore-leave',
+      'room-engine',
+      'room-spa',
+      'room-welcome',
     ]);
     const li = rooms[0];
     expect(li).toEqual({
@@ -104,7 +110,7 @@ describe('rooms and messages', () => {
     ]);
     expect(unreads.every((u) => Number.isInteger(u.sentAt) && u.sentAt < Date.now())).toBe(true);
     const all = (await anna.call('GET', 'rooms/unreads')).json;
-    expect(all).toHaveLength(3 + 3 + 1);
+    expect(all).toHaveLength(3 + 3 + 1 + 2 + 1);
   });
 
   it('describes a room in full, and answers 404 for a room the user is not in', async () => {

@@ -94,9 +94,52 @@ export const chatControlRoutes: ControlRoutes = (router) => {
       'control/chat/rooms/:roomKey/messages',
       control((chat, body, { params }) =>
         describeMessage(
-          chat.post(params.roomKey!, text(body.fromUserName, 'fromUserName'), text(body.text, 'text')),
+          chat.post(
+            params.roomKey!,
+            text(body.fromUserName, 'fromUserName'),
+            text(body.text, 'text'),
+            body.undecryptable === true,
+          ),
         ),
       ),
+    )
+    .add(
+      'PUT',
+      'control/chat/echo-to-sender',
+      control((chat, body) => {
+        chat.echoToSender = body.on === true;
+        return { on: chat.echoToSender };
+      }),
+    )
+    .add(
+      'POST',
+      'control/chat/burst',
+      control((chat, body) => {
+        const list = (value: unknown, name: string) => {
+          if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
+            throw new ChatRefusal(400, `Give "${name}" as a list of texts.`);
+          }
+          return value as string[];
+        };
+        return chat.burst.start({
+          userName: text(body.userName, 'userName'),
+          count: Number(body.count),
+          roomKeys: list(body.roomKeys, 'roomKeys'),
+          fromUserNames: list(body.fromUserNames, 'fromUserNames'),
+          intervalMs: Number(body.intervalMs ?? 20),
+          drops: Number(body.drops ?? 0),
+        });
+      }),
+    )
+    .add(
+      'GET',
+      'control/chat/burst',
+      control((chat) => chat.burst.progress),
+    )
+    .add(
+      'GET',
+      'control/chat/users/:userName/undelivered',
+      control((chat, _body, { params }) => chat.undelivered(params.userName!)),
     )
     .add(
       'DELETE',

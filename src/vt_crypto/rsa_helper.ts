@@ -17,6 +17,8 @@ const PUBLIC_EXPONENT = 0x10001;
 const PADDING = 11;
 const SCHEME = 'RSAES-PKCS1-V1_5';
 
+let lastParsed: { text: string; key: Forge.pki.rsa.PrivateKey } | undefined;
+
 /** RSA with PKCS#1 v1.5 padding in blocks, and the device key pair's encodings. */
 export class RsaHelper {
   /** Every call below but `generateKeyPair` needs the library: callers await this once first. */
@@ -78,17 +80,25 @@ export class RsaHelper {
     return forge().pki.rsa.setPublicKey(integer(rsaKey[0]), integer(rsaKey[1]));
   }
 
-  /** Only the modulus, the private exponent and the primes are read; the rest is derived. */
+  /**
+   * Only the modulus, the exponents and the primes are read; the rest is derived. The last key
+   * parsed is kept, since the chat opens every room's key and vector with the same one.
+   */
   static parsePrivateKey(text: string): Forge.pki.rsa.PrivateKey {
+    if (lastParsed?.text === text) return lastParsed.key;
     const pkcs8 = sequence(forge().asn1.fromDer(bytesToBinary(RsaHelper.decodePEM(text))));
     const rsaKey = sequence(inner(pkcs8[2], false));
-    const [n, d, p, q] = [1, 3, 4, 5].map((i) => integer(rsaKey[i]));
+    const [n, stored, d, p, q] = [1, 2, 3, 4, 5].map((i) => integer(rsaKey[i]));
     const one = forge().jsbn.BigInteger.ONE;
     const p1 = p!.subtract(one);
     const q1 = q!.subtract(one);
-    // Any e that inverts d works for forge's blinding, whatever the stored exponent was.
-    const e = d!.modInverse(p1.multiply(q1));
-    return forge().pki.rsa.setPrivateKey(n!, e, d!, p!, q!, d!.mod(p1), d!.mod(q1), q!.modInverse(p!));
+    // forge's blinding needs an e that inverts d. The stored one does for a sound key and keeps
+    // blinding cheap; otherwise one is derived, whatever the stored exponent was.
+    const lcm = p1.multiply(q1).divide(p1.gcd(q1));
+    const e = stored!.multiply(d!).mod(lcm).equals(one) ? stored! : d!.modInverse(p1.multiply(q1));
+    const key = forge().pki.rsa.setPrivateKey(n!, e, d!, p!, q!, d!.mod(p1), d!.mod(q1), q!.modInverse(p!));
+    lastParsed = { text, key };
+    return key;
   }
 
   static decodePEM(text: string): Uint8Array<ArrayBuffer> {

@@ -18,6 +18,16 @@ const INSERT_ACCOUNT = `INSERT INTO accounts (${AccountDataModel.columns.join(',
 const UPDATE_ACCOUNT = `UPDATE accounts SET ${AccountDataModel.columns.map((c) => `${c} = ?`).join(', ')} WHERE user = ?`;
 const UPSERT_ROOM = `INSERT OR REPLACE INTO chat_rooms (${ChatRoomDataModel.columns.join(', ')}) VALUES (${placeholders(13)})`;
 const UPSERT_MESSAGE = `INSERT OR REPLACE INTO chat_messages (${ChatMessageDataModel.columns.join(', ')}) VALUES (${placeholders(7)})`;
+// A row changes only when what arrives differs from what is stored; a read message stays read.
+const STORE_MESSAGE = `INSERT INTO chat_messages (${ChatMessageDataModel.columns.join(', ')}) VALUES (${placeholders(7)})
+  ON CONFLICT (key) DO UPDATE SET ${ChatMessageDataModel.columns
+    .slice(1, -1)
+    .map((c) => `${c} = excluded.${c}`)
+    .join(', ')}, status = CASE WHEN status = ${MessageStatus.read} THEN status ELSE excluded.status END
+  WHERE ${ChatMessageDataModel.columns
+    .slice(1, -1)
+    .map((c) => `${c} IS NOT excluded.${c}`)
+    .join(' OR ')} OR (status != ${MessageStatus.read} AND status != excluded.status)`;
 
 export interface DataContextOptions {
   log?: (line: string) => void;
@@ -150,11 +160,11 @@ export class DataContext extends IDbContext {
     });
   }
 
-  getRoomEncryptionKey(roomKey: string): Promise<RoomKeys | undefined> {
+  getRoomEncryptionKey(roomKey: string, user?: string): Promise<RoomKeys | undefined> {
     return this.#logged('DbContext[room-encrypt]: ', async (db) => {
       const [row] = await db.query(
-        'SELECT encryptionKey, encryptionVector FROM chat_rooms WHERE key = ? LIMIT 1',
-        [roomKey],
+        `SELECT encryptionKey, encryptionVector FROM chat_rooms WHERE key = ?${user === undefined ? '' : ' AND user = ?'} LIMIT 1`,
+        user === undefined ? [roomKey] : [roomKey, user.toLowerCase()],
       );
       if (!row) return undefined;
       const [key, vector] = await this.#rows.roomSecrets(row);
@@ -207,6 +217,53 @@ export class DataContext extends IDbContext {
           return { sql: UPSERT_MESSAGE, params: values };
         }),
       );
+    });
+  }
+
+  storeMessages(messages: readonly ChatMessageDataModel[]): Promise<Set<string>> {
+    return this.#logged('DbContext[message-store]: ', async (db) => {
+      if (messages.length === 0) return new Set<string>();
+      const changes = await db.transaction(
+        messages.map((message) => {
+          const values = message.toRow();
+          values[MESSAGE_USER] = message.user.toLowerCase();
+          return { sql: STORE_MESSAGE, params: values };
+        }),
+      );
+      return new Set(messages.filter((_, i) => changes[i] === 1).map((m) => m.key));
+    });
+  }
+
+  getUnsentMessages(roomKey: string, user: string): Promise<ChatMessageDataModel[]> {
+    return this.#logged('DbContext[message-unsent]: ', async (db) => {
+      const rows = await db.query(
+        'SELECT * FROM chat_messages WHERE roomKey = ? AND user = ? AND status IN (?, ?) ORDER BY sentAtUtc',
+        [roomKey, user.toLowerCase(), MessageStatus.pending, MessageStatus.failed],
+      );
+      return rows.map((row) => ChatMessageDataModel.fromRow(row));
+    });
+  }
+
+  acceptSentMessage(oldKey: string, message: ChatMessageDataModel): Promise<void> {
+    return this.#logged('DbContext[message-accept]: ', async (db) => {
+      if (oldKey === message.key) {
+        await db.run('UPDATE chat_messages SET sentAtUtc = ?, status = ? WHERE key = ?', [
+          message.sentAtUtc,
+          message.status,
+          oldKey,
+        ]);
+        return;
+      }
+      await db.transaction([
+        {
+          sql: 'DELETE FROM chat_messages WHERE key = ? AND EXISTS (SELECT 1 FROM chat_messages WHERE key = ?)',
+          params: [oldKey, message.key],
+        },
+        {
+          sql: 'UPDATE chat_messages SET key = ?, sentAtUtc = ?, status = ? WHERE key = ?',
+          params: [message.key, message.sentAtUtc, message.status, oldKey],
+        },
+      ]);
     });
   }
 

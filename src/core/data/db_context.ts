@@ -24,13 +24,26 @@ export abstract class IDbContext {
   abstract upsertRooms(rooms: readonly ChatRoomDataModel[]): Promise<void>;
   abstract getRooms(user: string): Promise<ChatRoomDataModel[]>;
   abstract getRoom(roomKey: string): Promise<ChatRoomDataModel | undefined>;
-  abstract getRoomEncryptionKey(roomKey: string): Promise<RoomKeys | undefined>;
+  /** With a user, only a room of that user counts. */
+  abstract getRoomEncryptionKey(roomKey: string, user?: string): Promise<RoomKeys | undefined>;
   abstract voidRoom(roomKey: string): Promise<void>;
   abstract deleteRoom(roomKey: string): Promise<void>;
   abstract deleteInvitation(invitationKey: string): Promise<void>;
   abstract deleteInvitationsNotIn(invitationKeys: readonly string[], user: string): Promise<number>;
 
   abstract upsertMessages(messages: readonly ChatMessageDataModel[]): Promise<void>;
+  /**
+   * Stores messages from the gateway: a key already stored is updated but keeps a read status.
+   * Gives the keys stored anew (or changed, e.g. now another user's); a repeat of a stored one is not among them.
+   */
+  abstract storeMessages(messages: readonly ChatMessageDataModel[]): Promise<Set<string>>;
+  /** The user's pending and failed messages of the room, oldest first. */
+  abstract getUnsentMessages(roomKey: string, user: string): Promise<ChatMessageDataModel[]>;
+  /**
+   * The gateway accepted the message stored under `oldKey`: it moves to the accepted key, time and
+   * status, or goes when the accepted key is stored already (the hub's copy came first).
+   */
+  abstract acceptSentMessage(oldKey: string, message: ChatMessageDataModel): Promise<void>;
   abstract getLatestMessages(roomKey: string, limit: number): Promise<ChatMessageDataModel[]>;
   abstract readMessages(roomKey: string): Promise<number>;
   abstract getUnreadCounts(user: string): Promise<UnreadCountRow[]>;

@@ -168,6 +168,8 @@ export abstract class HubBase {
       if (!connection) return;
       await connection.start();
       if (generation !== this.#generation) return;
+      // Connected: a restart while the connection's own work runs must start it again, not wait for it.
+      this.#starting = undefined;
       await this.onConnected();
     } catch (error) {
       void recordCrashlyticsError(error, (error as Error | undefined)?.stack);

@@ -201,16 +201,19 @@ describe('ChatManager hub hooks', () => {
     expect(chat.logs).toContain('ChatManager[sync]: failed. SdkException: Error syncing with the server..');
   });
 
-  it("after a reconnection synchronises the open room and catches up every room's unread messages", async () => {
+  it("after a reconnection synchronises the open room, then checks the rooms and every room's unread messages", async () => {
     await running();
-    const room = vi.spyOn(chat.manager, 'syncRoom');
-    const unreads = vi.spyOn(chat.manager, 'checkUnreadMessages');
-    const rooms = vi.spyOn(chat.manager, 'checkRooms');
+    await eventually(() => expect(chat.logs).toContain('ChatManager[sync]: completed successfully.'));
+    const calls: string[] = [];
+    for (const name of ['syncRoom', 'checkRooms', 'checkUnreadMessages'] as const) {
+      const original = chat.manager[name].bind(chat.manager);
+      vi.spyOn(chat.manager, name).mockImplementation((...args: []) => {
+        calls.push(`${name}(${args.join()})`);
+        return original(...args) as never;
+      });
+    }
     await chat.control('POST', 'connections/drop');
-    await eventually(() => expect(unreads).toHaveBeenCalledTimes(1));
-    expect(unreads).toHaveBeenCalledWith();
-    expect(room).toHaveBeenCalledTimes(1);
-    expect(rooms).not.toHaveBeenCalled();
+    await eventually(() => expect(calls).toEqual(['syncRoom()', 'checkRooms()', 'checkUnreadMessages()']));
     expect(chat.logs).toContain('ChatManager[state]: Reconnected. Chat is online.');
   });
 
