@@ -8,8 +8,10 @@ import { FlavorProdOfficeWeb } from './core/configuration/flavor_prod_office_web
 import { FlavorProdShipWeb } from './core/configuration/flavor_prod_ship_web';
 import { FlavorQaShip } from './core/configuration/flavor_qa_ship';
 import { ServiceLocator } from './core/service_locator';
+import { SessionServices } from './core/session_services';
 import { ChatHub } from './core/signalr/chat/chat_hub';
 import { configureDependencies } from './injection';
+import { configureSessionDependencies } from './injection_session';
 import { ChatManager } from './modules/chat/chat_manager';
 import { MessagingService } from './modules/messaging/messaging_service';
 import { ReceivedMessagePushHandler } from './modules/messaging/push/received_message_push_handler';
@@ -86,9 +88,16 @@ describe('configureDependencies', () => {
     expect(locator.get(ReceivedMessagePushHandler)).not.toBe(locator.get(ReceivedMessagePushHandler));
   });
 
+  it('registers the chat with the session, before a sign-in sets the identity', async () => {
+    const locator = configure();
+    expect(locator.isRegistered(ChatManager)).toBe(false);
+    await locator.get(SessionServices).ready();
+    expect(locator.isRegistered(ChatManager)).toBe(true);
+  });
+
   it('creates the chat hub with the chat manager, and never the messaging hub', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const locator = configure();
+    const locator = configureSessionDependencies(configure());
     const lines = log.mock.calls.map((call) => String(call[0]));
     log.mockRestore();
     expect(lines).toContain('Hub[chat]: configured.');

@@ -1,6 +1,5 @@
 import { Berthix } from './app';
 import { AuthApiClient } from './core/api/auth/auth_api_client';
-import { ChatApiClient } from './core/api/chat/chat_api_client';
 import { MessagingApiClient } from './core/api/messaging/messaging_api_client';
 import { SystemApiClient } from './core/api/system/system_api_client';
 import { UserApiClient } from './core/api/user/user_api_client';
@@ -28,10 +27,8 @@ import { AnonymousUserIdentity } from './core/security/identity/anonymous_user_i
 import { SecureContext } from './core/security/secure_context';
 import { SecurityService } from './core/security/security_service';
 import { type ServiceLocator, serviceLocator } from './core/service_locator';
-import { ChatHub } from './core/signalr/chat/chat_hub';
-import { MessagingHub } from './core/signalr/messaging/messaging_hub';
+import { SessionServices } from './core/session_services';
 import { DownloaderHelper } from './core/utils/downloader_helper';
-import { ChatManager } from './modules/chat/chat_manager';
 import { MessagingService } from './modules/messaging/messaging_service';
 import { ReceivedMessagePushHandler } from './modules/messaging/push/received_message_push_handler';
 import { MessageRouteHandler } from './modules/messaging/routing/message_route_handler';
@@ -95,7 +92,6 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   l.lazySingleton(VinqConnector, () => new VinqConnector(l.get(Flavor), connectorOptions()));
   l.lazySingleton(InternetConnector, () => new InternetConnector(l.get(Flavor), connectorOptions()));
   l.lazySingleton(ShipConnector, () => new ShipConnector(l.get(Flavor), connectorOptions()));
-  l.lazySingleton(ChatApiClient, () => ChatApiClient.create(l.get(VinqConnector), http));
   l.lazySingleton(MessagingApiClient, () => MessagingApiClient.create(l.get(VinqConnector), http));
   l.lazySingleton(SystemApiClient, () => SystemApiClient.create(l.get(VinqConnector), http));
   l.lazySingleton(UserApiClient, () => UserApiClient.create(l.get(VinqConnector), http));
@@ -103,6 +99,15 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   l.factory(AnonymousUserIdentity, () => new AnonymousUserIdentity());
   l.lazySingleton(SecureContext, () => new SecureContext(new AnonymousUserIdentity()));
   l.lazySingleton(SecurityService, () => new SecurityService(l.get(SecureContext)));
+  l.singleton(
+    SessionServices,
+    () =>
+      new SessionServices(() =>
+        import('./injection_session').then(({ configureSessionDependencies }) => {
+          configureSessionDependencies(l);
+        }),
+      ),
+  );
   l.lazySingleton(
     AuthService,
     () =>
@@ -114,6 +119,7 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         l.get(SecureContext),
         l.get(IDbContext),
         l.get(ConfigurationManager),
+        { session: l.get(SessionServices) },
       ),
   );
   l.factory(PushMessageHandlerProvider, () => new PushMessageHandlerProvider());
@@ -141,23 +147,10 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
     LocalNotificationsService,
     () => new LocalNotificationsService(l.get(PushProcessor), l.get(LocalNotifications)),
   );
-  l.lazySingleton(ChatHub, () => new ChatHub(l.get(SecureContext), l.get(VinqConnector)));
-  l.lazySingleton(MessagingHub, () => new MessagingHub(l.get(SecureContext), l.get(VinqConnector)));
   l.singleton(
     MessagingService,
     () =>
       new MessagingService(l.get(MessagingApiClient), l.get(SecureContext), l.get(LocalNotificationsService)),
-  );
-  l.singleton(
-    ChatManager,
-    () =>
-      new ChatManager(
-        l.get(LocalNotificationsService),
-        l.get(IDbContext),
-        l.get(ChatApiClient),
-        l.get(ChatHub),
-        l.get(SecureContext),
-      ),
   );
   // One layer over the download manager, for the signed-in user of the moment.
   l.lazySingleton(

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, Berthix } from './app';
 import { IDbContext } from './core/data/db_context';
+import { SessionServices } from './core/session_services';
 import { configureDependencies } from './injection';
 import { AppDocument } from './platform/app_document';
 import { AppServiceWorker } from './platform/app_service_worker';
@@ -17,5 +18,10 @@ export async function startApp(): Promise<void> {
   const container = page.rootElement();
   await root.preloadFirstPages();
   createRoot(container).render(root.build());
+  // Fetched once the first frame is under way, well before anybody can sign in.
+  void locator
+    .get(SessionServices)
+    .ready()
+    .catch(() => undefined);
   void locator.get(AppServiceWorker).register();
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { configureDependencies } from '../../injection';
 import { configureScreenDependencies } from '../../injection_screens';
+import { configureSessionDependencies } from '../../injection_session';
 import { registerFakePlatform } from '../../platform/fake_platform';
 import { InternetConnector } from '../http/connectors/internet_connector';
 import { ShipConnector } from '../http/connectors/ship_connector';
@@ -20,8 +21,10 @@ import { SystemApiClient } from './system/system_api_client';
 import { UserApiClient } from './user/user_api_client';
 
 describe('the registration of connectors, clients and the security context', () => {
-  const l = configureScreenDependencies(
-    configureDependencies({ locator: new ServiceLocator(), platform: registerFakePlatform }),
+  const l = configureSessionDependencies(
+    configureScreenDependencies(
+      configureDependencies({ locator: new ServiceLocator(), platform: registerFakePlatform }),
+    ),
   );
 
   it('gives each client its connector', () => {

@@ -1,15 +1,17 @@
 import type { PageLoader } from '../../toolkit/navigator/page_loader';
 import { serviceLocator } from '../service_locator';
+import { SessionServices } from '../session_services';
 
 /**
  * A page beyond the splash and sign-in pages: the registrations of the screens' services load
- * beside it and are made before it shows.
+ * beside it and are made before it shows, and the signed-in session's services are ready.
  */
 function withScreenServices(load: PageLoader): PageLoader {
   return async () => {
     const [{ configureScreenDependencies }, page] = await Promise.all([
       import('../../injection_screens'),
       load(),
+      serviceLocator.isRegistered(SessionServices) ? serviceLocator.get(SessionServices).ready() : undefined,
     ]);
     configureScreenDependencies(serviceLocator);
     return page;

@@ -21,6 +21,7 @@ import type { Profile } from '../../../core/security/identity/profile';
 import { JwtToken } from '../../../core/security/jwt_token';
 import type { SecureContext } from '../../../core/security/secure_context';
 import { serviceLocator } from '../../../core/service_locator';
+import type { SessionServices } from '../../../core/session_services';
 import { getAppVersion } from '../../../core/utils/app_version';
 import { DeviceInfo } from '../../../core/utils/device_info';
 import { isNullOrWhiteSpace } from '../../../core/utils/texts';
@@ -47,6 +48,8 @@ const PROMPT_OPTIONS = {
 export interface AuthServiceOptions {
   now?: () => Date;
   log?: (line: string, error?: unknown) => void;
+  /** The signed-in session's services, made ready before a sign-in sets the identity they hear. */
+  session?: Pick<SessionServices, 'ready'>;
 }
 
 /** The error's own text, for the messages that show it. */
@@ -65,6 +68,7 @@ function report(error: unknown): void {
 export class AuthService implements RouteHandlerSession {
   #config: ConfigResponse | undefined;
   readonly #now: () => Date;
+  readonly #session: Pick<SessionServices, 'ready'> | undefined;
   readonly #log: (line: string, error?: unknown) => void;
 
   constructor(
@@ -78,6 +82,7 @@ export class AuthService implements RouteHandlerSession {
     options: AuthServiceOptions = {},
   ) {
     this.#now = options.now ?? (() => new Date());
+    this.#session = options.session;
     this.#log =
       options.log ?? ((line, error) => (error === undefined ? console.log(line) : console.log(line, error)));
   }
@@ -184,6 +189,7 @@ export class AuthService implements RouteHandlerSession {
       throw new ProfileException(error);
     }
     const account = await this.dataContext.setAccessFor(userName, token.value);
+    await this.#session?.ready();
     this.secureContext.setIdentity(new AuthenticatedUserIdentity(userName, account, profile), token);
     if (
       profile instanceof CrewProfile &&
