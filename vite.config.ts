@@ -2,10 +2,13 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { preloadFirstPages } from './scripts/preload_first_pages';
 
 export default defineConfig({
   plugins: [
     react(),
+    // The splash and sign-in pages come as chunks of their own; they are fetched with the app's.
+    preloadFirstPages(['src/modules/splash/splash_page.tsx', 'src/modules/user/signin/sign_in_page.tsx']),
     // Installed like an app: the built app is precached so that it starts without a network.
     VitePWA({
       strategies: 'injectManifest',
