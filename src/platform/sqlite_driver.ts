@@ -83,14 +83,16 @@ export abstract class SqliteDriver {
       throw new Error(`SQLite: version ${version} is not valid.`);
     const raw = await this.connect(name);
     try {
-      const current = await userVersion(raw);
+      let current = await userVersion(raw);
       if (current < version) {
         if (current === 0) await callbacks.onCreate?.(raw, version);
         else await callbacks.onUpgrade?.(raw, current, version);
         // A number of ours, checked above: PRAGMA takes no bound parameter.
         await raw.run(`PRAGMA user_version = ${version}`);
+        current = await userVersion(raw);
       }
-      await callbacks.onOpen?.(raw, await userVersion(raw));
+      // Every round trip here delays the page's first read, which waits for the open.
+      await callbacks.onOpen?.(raw, current);
     } catch (error) {
       await raw.close().catch(() => undefined);
       throw error;

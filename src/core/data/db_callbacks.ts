@@ -26,8 +26,11 @@ export class DbCallbacks implements SqliteOpenCallbacks {
 
   async onOpen(db: SqliteExecutor, version: number): Promise<void> {
     this.log(`Database connected successfully, version ${version}`);
-    const [row] = await db.query('select sqlite_version() AS sqlite_version');
+    // Both go to the worker at once rather than one after the other's answer.
+    const [[row]] = await Promise.all([
+      db.query('select sqlite_version() AS sqlite_version'),
+      db.transaction(statements(CREATE_INDEXES)),
+    ]);
     this.log(`Sqlite version: ${row?.sqlite_version ?? 'ND'}`);
-    await db.transaction(statements(CREATE_INDEXES));
   }
 }
