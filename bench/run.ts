@@ -4,11 +4,13 @@ import { benchHubThroughput } from './hub_throughput';
 import { benchMessageList } from './message_list';
 import { benchStartup } from './startup';
 import { benchStorage } from './storage';
+import { benchStorageInBrowser } from './storage_browser';
 
 /** Each benchmark prints its own figures; none of them is asserted. */
 const benchmarks: [string, () => void | Promise<void>][] = [
   ['bundle size', measureBundle],
   ['local database', benchStorage],
+  ['local database in the browser', benchStorageInBrowser],
   ['AES', benchCrypto],
   ['hub throughput', benchHubThroughput],
   ['message list', benchMessageList],

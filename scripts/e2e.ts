@@ -16,5 +16,9 @@ try {
 }
 
 const env = { ...process.env, ...gatewayBuildEnv(E2E_PORTS), CHROMIUM_PATH: chromiumPath };
-run('npx', ['vite', 'build', '--outDir', 'dist/e2e', '--emptyOutDir', '--logLevel', 'warn'], env);
+run(
+  'npx',
+  ['vite', 'build', '--outDir', 'dist/e2e', '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
+  env,
+);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], env);

@@ -6,3 +6,4 @@ echo "== type check"; npx tsc --noEmit -p tsconfig.json && npx tsc --noEmit -p s
 echo "== lint"; npx biome check .
 echo "== unit tests"; npx vitest run
 echo "== browser tests"; npx tsx scripts/e2e.ts
+echo "== first-route budget"; npx tsx scripts/first_route_budget.ts dist/e2e

@@ -24,7 +24,7 @@ describe('Berthix', () => {
     await waitFor(() => expect(observer.routes.map((route) => route.name)).toEqual(['/login']));
     expect(container.querySelector(`[lang="${APP_LOCALE}"] [data-route="/login"]`)).toBeTruthy();
     act(() => void observer.currentContext.push('/forgot_password'));
-    expect(await screen.findByRole('heading', { name: '/forgot_password' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'FORGOT PASSWORD' })).toBeTruthy();
 
     await act(async () => (locator.get(HistoryBack) as FakeHistoryBack).pressBack());
     expect(observer.isOn('/login')).toBe(true);

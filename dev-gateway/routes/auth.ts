@@ -96,6 +96,16 @@ function registerDevice(context: RouteContext<GatewayState>): void {
   signedIn(context, state.user(validation.userName)!);
 }
 
+/** What a refusal for an out-of-date e-mail proposes: the crew office's address, unless a test set its own. */
+function requestUpdateData(state: GatewayState, userName: string, email: string): Record<string, unknown> {
+  return (
+    state.auth.requestUpdate ?? {
+      requestUpdateEmailTo: state.seed.crewOfficeEmail ?? null,
+      requestUpdateEmailBody: `Please update the e-mail address of the user ${userName} to ${email}.`,
+    }
+  );
+}
+
 /** Sign-in, password changes and recovery, device validation and update, the support chat's sign-in. */
 export const authRoutes: GatewayRoutes = (router) => {
   router
@@ -116,13 +126,15 @@ export const authRoutes: GatewayRoutes = (router) => {
       const fields = readJsonBody(response, body, { userName: 'text', email: 'text' });
       if (!fields) return;
       const user = state.user(fields.userName);
-      if (!user || user.email?.toLowerCase() !== fields.email.trim().toLowerCase()) {
+      if (!user) {
+        sendJson(response, 400, { message: 'There is no user with this user name.' });
+        return;
+      }
+      const email = fields.email.trim().toLowerCase();
+      if (email !== '' && user.email?.toLowerCase() !== email) {
         sendJson(response, 400, {
           message: 'The e-mail address does not match the one we have on record.',
-          data: {
-            requestUpdateEmailTo: state.seed.crewOfficeEmail ?? null,
-            requestUpdateEmailBody: `Please update the e-mail address of the user ${fields.userName} to ${fields.email}.`,
-          },
+          data: requestUpdateData(state, fields.userName, fields.email),
         });
         return;
       }

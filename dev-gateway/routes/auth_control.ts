@@ -10,6 +10,25 @@ export const authControlRoutes: ControlRoutes = (router) => {
     .add('GET', 'control/auth/recovery-codes', ({ response, state }) => {
       sendJson(response, 200, [...state.state.auth.recoveries.values()]);
     })
+    // {to?, body?}: any JSON value each, a key left out stays out of the refusal's data.
+    .add('POST', 'control/auth/request-update', ({ response, body, state }) => {
+      let given: unknown;
+      try {
+        given = body ? JSON.parse(body) : {};
+      } catch {
+        given = undefined;
+      }
+      if (typeof given !== 'object' || given === null || Array.isArray(given)) {
+        sendJson(response, 400, { message: 'The body must be a JSON object.' });
+        return;
+      }
+      const { to, body: text } = given as Record<string, unknown>;
+      state.state.auth.requestUpdate = {
+        ...(to === undefined ? {} : { requestUpdateEmailTo: to }),
+        ...(text === undefined ? {} : { requestUpdateEmailBody: text }),
+      };
+      sendJson(response, 200, state.state.auth.requestUpdate);
+    })
     .add('GET', 'control/auth/push-registrations', ({ response, state }) => {
       sendJson(response, 200, state.state.auth.pushRegistrations);
     })

@@ -28,6 +28,8 @@ export class AuthState {
   readonly validations = new Map<string, DeviceValidation>();
   readonly recoveries = new Map<string, RecoveryCode>();
   readonly pushRegistrations: PushRegistration[] = [];
+  /** The data of the refusal for an out-of-date e-mail, when a test set its own; a key left out is absent. */
+  requestUpdate: Record<string, unknown> | undefined;
   /** Told of every code the gateway "sends" by e-mail; the gateway prints them unless it is quiet. */
   onCodeSent: (line: string) => void = () => {};
 
@@ -35,6 +37,7 @@ export class AuthState {
     this.validations.clear();
     this.recoveries.clear();
     this.pushRegistrations.length = 0;
+    this.requestUpdate = undefined;
   }
 
   startValidation(userName: string, deviceId: string): DeviceValidation {

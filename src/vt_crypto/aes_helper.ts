@@ -1,5 +1,5 @@
 import { base64ToBytes, binaryToBytes, bytesToBase64, bytesToBinary } from './base64';
-import { forge } from './forge';
+import { forge, loadForge } from './forge';
 
 const KEY_SIZES = [16, 24, 32];
 // Chromium's WebCrypto refuses 192-bit AES keys; forge does those everywhere, so results agree.
@@ -17,7 +17,10 @@ export class AesHelper {
     const keyBytes = keyOf(key);
     const plain = encoder.encode(plainText);
     const vector = base64ToBytes(iv);
-    if (keyBytes.length === FORGE_KEY_SIZE) return bytesToBase64(forgeCbc(true, keyBytes, vector, plain));
+    if (keyBytes.length === FORGE_KEY_SIZE) {
+      await loadForge();
+      return bytesToBase64(forgeCbc(true, keyBytes, vector, plain));
+    }
     const cipher = await crypto.subtle.encrypt(
       { name: 'AES-CBC', iv: vector },
       await cryptoKey(key, keyBytes),
@@ -30,7 +33,10 @@ export class AesHelper {
     const keyBytes = keyOf(key);
     const cipher = base64ToBytes(cipherText);
     const vector = base64ToBytes(iv);
-    if (keyBytes.length === FORGE_KEY_SIZE) return decoder.decode(forgeCbc(false, keyBytes, vector, cipher));
+    if (keyBytes.length === FORGE_KEY_SIZE) {
+      await loadForge();
+      return decoder.decode(forgeCbc(false, keyBytes, vector, cipher));
+    }
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-CBC', iv: vector },
       await cryptoKey(key, keyBytes),
@@ -60,12 +66,12 @@ function cryptoKey(key: string, bytes: Uint8Array<ArrayBuffer>): Promise<CryptoK
 }
 
 function forgeCbc(encrypt: boolean, key: Uint8Array, iv: Uint8Array, input: Uint8Array): Uint8Array {
-  const cipher = (encrypt ? forge.cipher.createCipher : forge.cipher.createDecipher)(
+  const cipher = (encrypt ? forge().cipher.createCipher : forge().cipher.createDecipher)(
     'AES-CBC',
     bytesToBinary(key),
   );
   cipher.start({ iv: bytesToBinary(iv) });
-  cipher.update(forge.util.createBuffer(bytesToBinary(input)));
+  cipher.update(forge().util.createBuffer(bytesToBinary(input)));
   if (!cipher.finish()) throw new Error('AES: bad padding.');
   return binaryToBytes(cipher.output.getBytes());
 }

@@ -1,9 +1,28 @@
 import type * as Forge from 'node-forge';
-import forgeLib from 'node-forge/lib/forge.js';
-import 'node-forge/lib/aes.js';
-import 'node-forge/lib/asn1.js';
-import 'node-forge/lib/random.js';
-import 'node-forge/lib/rsa.js';
 
-/** Only the parts of forge that RSA and AES-192 need, so the rest stays out of the bundle. */
-export const forge = forgeLib as typeof Forge;
+let loaded: typeof Forge | undefined;
+let loading: Promise<typeof Forge> | undefined;
+
+/**
+ * The RSA and AES-192 library, fetched on first use: the sign-in page never needs it, so it stays
+ * out of the first route. A failed fetch is tried again by the next call.
+ */
+export function loadForge(): Promise<typeof Forge> {
+  loading ??= import('./forge_lib').then(
+    (module) => {
+      loaded = module.forge;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The library once `loadForge` has settled; the synchronous RSA calls need it loaded first. */
+export function forge(): typeof Forge {
+  if (!loaded) throw new Error('The RSA library is not loaded yet: await RsaHelper.ready() first.');
+  return loaded;
+}

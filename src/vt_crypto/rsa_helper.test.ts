@@ -7,9 +7,11 @@ import {
   publicEncrypt,
 } from 'node:crypto';
 import type * as Forge from 'node-forge';
-import { describe, expect, it } from 'vitest';
-import { forge } from './forge';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { forge } from './forge_lib';
 import { RsaHelper } from './rsa_helper';
+
+beforeAll(() => RsaHelper.ready());
 
 // Node's own RSA serves as the independent implementation throughout.
 const node = generateKeyPairSync('rsa', { modulusLength: 2048, publicExponent: 65537 });
@@ -169,3 +171,14 @@ function generateOther(): string {
   const other = generateKeyPairSync('rsa', { modulusLength: 2048 });
   return other.privateKey.export({ format: 'der', type: 'pkcs8' }).toString('base64');
 }
+
+describe('RsaHelper before its library has loaded', () => {
+  it('refuses a synchronous call with a clear error, and serves it once ready() has settled', async () => {
+    vi.resetModules();
+    const { RsaHelper: fresh } = await import('./rsa_helper');
+    const plain = new Uint8Array([1, 2, 3]);
+    expect(() => fresh.encrypt(plain, nodePublic)).toThrow('await RsaHelper.ready() first');
+    await Promise.all([fresh.ready(), fresh.ready()]);
+    expect(nodeDecrypt(fresh.encrypt(plain, nodePublic), nodePrivate)).toEqual(Buffer.from(plain));
+  });
+});

@@ -1,13 +1,4 @@
-import {
-  HttpTransportType,
-  type HubConnection,
-  HubConnectionBuilder,
-  HubConnectionState,
-  type IHttpConnectionOptions,
-  type ILogger,
-  JsonHubProtocol,
-  LogLevel,
-} from '@microsoft/signalr';
+import type { HubConnection, IHttpConnectionOptions, ILogger } from '@microsoft/signalr';
 import { HubWebSocket } from '../../platform/hub_web_socket';
 import { type EventBus, eventBus } from '../event_bus';
 import { recordCrashlyticsError } from '../firebase/record_crashlytics_error';
@@ -20,6 +11,20 @@ import { InfiniteReconnectPolicy } from './infinite_reconnect_policy';
 import { SignalrMessage } from './signalr_message';
 
 const DELIVERED_METHOD = 'MessagesDelivered';
+// The client's own enum values, written out so that its code loads only when a hub is first built.
+const CONNECTED = 'Connected';
+const RECONNECTING = 'Reconnecting';
+const LOG_INFORMATION = 2;
+
+/** The hub client, fetched once, when the first connection is built; a failed fetch is tried again. */
+let signalr: Promise<typeof import('@microsoft/signalr')> | undefined;
+function loadSignalr(): Promise<typeof import('@microsoft/signalr')> {
+  signalr ??= import('@microsoft/signalr').catch((error: unknown) => {
+    signalr = undefined;
+    throw error;
+  });
+  return signalr;
+}
 
 /** What a hub takes from its surroundings; tests hand in their own. */
 export interface HubEnvironment {
@@ -58,7 +63,7 @@ export abstract class HubBase {
     this.#webSocket = environment.webSocket ?? (() => serviceLocator.get(HubWebSocket).socketClass);
     this.#logger = {
       log: (level, message) => {
-        if (level >= LogLevel.Information) this.log(message);
+        if (level >= LOG_INFORMATION) this.log(message);
       },
     };
     (environment.bus ?? eventBus).listen(Endpoint, () => void this.#onEndpoint());
@@ -66,7 +71,7 @@ export abstract class HubBase {
   }
 
   get connected(): boolean {
-    return this.#connection?.state === HubConnectionState.Connected;
+    return this.#connection?.state === CONNECTED;
   }
 
   async start(): Promise<void> {
@@ -110,7 +115,7 @@ export abstract class HubBase {
 
   async invoke(argument: unknown): Promise<void> {
     const connection = this.#connection;
-    if (connection?.state !== HubConnectionState.Connected) {
+    if (connection?.state !== CONNECTED) {
       this.log(`error: invoked method ${DELIVERED_METHOD} when not connected.`, '.');
       return;
     }
@@ -175,8 +180,11 @@ export abstract class HubBase {
 
   /** The connection on the current endpoint; none when a stop came while it was being built. */
   async #build(generation: number): Promise<HubConnection | undefined> {
-    const endpoint = await this.options.connector.getEndpoint();
-    const path = await this.options.pathFactory();
+    const [endpoint, path, { HttpTransportType, HubConnectionBuilder, JsonHubProtocol }] = await Promise.all([
+      this.options.connector.getEndpoint(),
+      this.options.pathFactory(),
+      loadSignalr(),
+    ]);
     if (generation !== this.#generation) return undefined;
     const url = Utils.forPath(endpoint.url, path).href;
     const options: IHttpConnectionOptions & { WebSocket?: unknown } = {
@@ -219,7 +227,7 @@ export abstract class HubBase {
     const generation = this.#generation;
     const connection = this.#connection;
     const state = connection?.state;
-    if (state === HubConnectionState.Connected || state === HubConnectionState.Reconnecting) {
+    if (state === CONNECTED || state === RECONNECTING) {
       try {
         await connection!.stop();
       } catch (error) {

@@ -4,6 +4,7 @@ import type { ConfigResponse } from '../../../core/api/system/responses/config_r
 import type { SystemApiClient } from '../../../core/api/system/system_api_client';
 import type { UserApiClient } from '../../../core/api/user/user_api_client';
 import type { ConfigurationManager } from '../../../core/configuration/configuration_manager';
+import { takeEarlyAppSettings } from '../../../core/configuration/early_app_settings';
 import { SharedPrefs } from '../../../core/configuration/shared_prefs';
 import type { IDbContext } from '../../../core/data/db_context';
 import type { AccountDataModel } from '../../../core/data/entities/account_data_model';
@@ -333,7 +334,8 @@ export class AuthService {
 
   /** Fetched once and kept for the process; a failed fetch keeps nothing. */
   async getAppSettings(): Promise<ConfigResponse> {
-    this.#config ??= await this.systemApiClient.config();
+    this.#config ??= await (takeEarlyAppSettings(this.systemApiClient.connector.primaryUrl.url.href) ??
+      this.systemApiClient.config());
     return this.#config;
   }
 

@@ -1,4 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SystemApiClient } from '../../../core/api/system/system_api_client';
+import { fetchClient, loopbackConnector } from '../../../core/api/testing/probe_client';
+import { startEarlyAppSettings } from '../../../core/configuration/early_app_settings';
+import { EventBus } from '../../../core/event_bus';
 import { BadRequestHttpException } from '../../../core/exceptions/bad_request_http_exception';
 import { OfflineException } from '../../../core/exceptions/offline_exception';
 import { SdkException } from '../../../core/exceptions/sdk_exception';
@@ -70,6 +74,53 @@ describe('AuthService.getAppSettings', () => {
     await f.service.getAppSettings();
     await f.service.getAppSettings();
     expect(f.requests('/sys/config')).toHaveLength(2);
+  });
+});
+
+describe('AuthService.getAppSettings with the answer the entry asked for early', () => {
+  const earlyAsk = () => {
+    const connector = loopbackConnector(f.gateway.shipUrl, f.gateway.internetUrl, {
+      bus: new EventBus(),
+      connectivity: f.connectivity,
+    });
+    return SystemApiClient.create(connector, fetchClient).config();
+  };
+  const gateway = () => f.flavor.onBoardApiUrl.href;
+
+  it('takes an answer that came before it asked, without asking again', async () => {
+    const answer = earlyAsk();
+    await answer;
+    startEarlyAppSettings(gateway(), answer);
+    expect(await f.service.getAppSettings()).toBe(await answer);
+    expect(f.requests('/sys/config')).toHaveLength(1);
+  });
+
+  it('waits for an answer still on its way, then keeps it', async () => {
+    const hold = f.gateway.state.interventions.hold({ method: 'GET', path: 'sys/config' });
+    startEarlyAppSettings(gateway(), earlyAsk());
+    let settled = false;
+    const asked = f.service.getAppSettings().then((config) => {
+      settled = true;
+      return config;
+    });
+    await expect.poll(() => f.gateway.state.interventions.holds()[0]?.answerWaiting).toBe(true);
+    expect(settled).toBe(false);
+    f.gateway.state.interventions.release(hold);
+    expect((await asked).versioning.majorVersion).toBe('1.0.0');
+    expect(await f.service.getAppSettings()).toBe(await asked);
+    expect(f.requests('/sys/config')).toHaveLength(1);
+  });
+
+  it('asks itself when the early answer failed, was taken already, or is for another gateway', async () => {
+    startEarlyAppSettings(gateway(), Promise.reject(new OfflineException()));
+    await expect(f.service.getAppSettings()).rejects.toBeInstanceOf(OfflineException);
+    await f.service.getAppSettings();
+    expect(f.requests('/sys/config')).toHaveLength(1);
+
+    startEarlyAppSettings('http://127.0.0.1:9/', earlyAsk());
+    const other = f.serviceAt(f.gateway.shipUrl, f.gateway.internetUrl);
+    await other.getAppSettings();
+    expect(f.requests('/sys/config')).toHaveLength(3);
   });
 });
 
