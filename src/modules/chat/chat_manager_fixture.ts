@@ -6,6 +6,7 @@ import { ConfigurationManager } from '../../core/configuration/configuration_man
 import { DataContext } from '../../core/data/data_context';
 import { PushProcessor } from '../../core/push/push_processor';
 import { RouteHandlerProvider } from '../../core/push/route_handler_provider';
+import type { Token } from '../../core/service_locator';
 import type { ChatHub } from '../../core/signalr/chat/chat_hub';
 import { HubFixture } from '../../core/signalr/testing/hub_fixture';
 import { FakeLocalNotifications } from '../../platform/local_notifications.fake';
@@ -59,6 +60,53 @@ export class ChatManagerFixture extends HubFixture {
       const now = this.manager.state.constructor.name;
       if (!(this.manager.state instanceof kind)) throw new Error(`State is ${now}`);
     });
+  }
+
+  /** Signs the user in and waits until the full synchronisation of the new connection ended. */
+  async synced(userName = 'anna.berg', token?: string): Promise<void> {
+    const done = this.logs.filter((line) => line.startsWith('ChatManager[sync]: completed')).length;
+    this.signIn(userName, token);
+    await eventually(() => {
+      const now = this.logs.filter((line) => line.startsWith('ChatManager[sync]: completed')).length;
+      if (now <= done) throw new Error('The synchronisation has not ended yet.');
+    }, 15_000);
+  }
+
+  /** Every event of the type fired on the bus from now on (the bus would replay an earlier one). */
+  collect<T extends object>(type: Token<T>): T[] {
+    const seen: T[] = [];
+    const fire = this.bus.fire.bind(this.bus);
+    this.bus.fire = (event: object) => {
+      if (event instanceof type) seen.push(event);
+      fire(event);
+    };
+    return seen;
+  }
+
+  /** The room keys of every "MessagesDelivered" the gateway received, in order. */
+  async delivered(): Promise<string[][]> {
+    const calls = await this.control<{ arguments: { roomKeys: string[] }[] }[]>(
+      'GET',
+      'invocations?target=MessagesDelivered',
+    );
+    return calls.json.map((call) => call.arguments[0]!.roomKeys);
+  }
+
+  /** The room's messages as the gateway holds them, with their texts. */
+  async gatewayMessages(
+    roomKey: string,
+  ): Promise<{ messageKey: string; text: string; fromUserName: string }[]> {
+    return (
+      await this.control<{ messageKey: string; text: string; fromUserName: string }[]>(
+        'GET',
+        `rooms/${roomKey}/messages`,
+      )
+    ).json;
+  }
+
+  /** Every stored message of the room, newest first. */
+  stored(roomKey: string) {
+    return this.data.getLatestMessages(roomKey, 10_000);
   }
 
   /** The kinds of the states raised so far, with their messages. */
