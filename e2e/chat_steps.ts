@@ -1,0 +1,103 @@
+import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
+import { expect, type GatewayControl } from './harness';
+import { signIn } from './messages_steps';
+import { title } from './sign_in_steps';
+
+export interface Crew {
+  user: string;
+  password: string;
+}
+
+/** A second device: its own storage, key pair and hub connection, notifications permitted. */
+export async function otherDevice(browser: Browser, info: TestInfo): Promise<Page> {
+  const { baseURL, viewport } = info.project.use;
+  const context = await browser.newContext({ baseURL, viewport, permissions: ['notifications'] });
+  return context.newPage();
+}
+
+/** Signs in and opens the rooms list from the bottom bar. */
+export async function openChat(page: Page, user: Crew): Promise<void> {
+  await page.context().grantPermissions(['notifications']);
+  await signIn(page, user);
+  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await expect(title(page, 'CHAT')).toBeVisible();
+}
+
+export function tile(page: Page, name: string): Locator {
+  return page.locator('.chat-room-tile').filter({ hasText: name });
+}
+
+export function inviteButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Send invitation' });
+}
+
+export function sheet(page: Page): Locator {
+  return page.locator('.action-sheet');
+}
+
+export function bubbles(page: Page): Locator {
+  return page.getByTestId('chat-message');
+}
+
+export function messageField(page: Page): Locator {
+  return page.getByRole('textbox', { name: 'Message' });
+}
+
+export function footStatus(page: Page): Locator {
+  return page.locator('.chat-room-foot__status');
+}
+
+/** Invites a user from the rooms list and answers "No" to sending another, back on the list. */
+export async function invite(page: Page, user: string): Promise<void> {
+  await inviteButton(page).click();
+  await expect(title(page, 'SEND INVITATION')).toBeVisible();
+  await page.getByLabel('EMPLOYEE ID / EMAIL').fill(user);
+  await page.getByRole('button', { name: 'SEND INVITATION' }).click();
+  const sent = page.getByRole('alertdialog').filter({ hasText: 'Invitation Sent' });
+  await expect(sent).toContainText(`An invitation was sent successfully to '${user}'.`);
+  await sent.getByRole('button', { name: 'No' }).click();
+  await expect(title(page, 'CHAT')).toBeVisible();
+}
+
+/** Opens a chat from the list and waits for its input row. */
+export async function openRoom(page: Page, name: string): Promise<void> {
+  await tile(page, name).click();
+  await expect(page.locator('.chat-room-bar__text')).toHaveText(name);
+  await expect(messageField(page)).toBeVisible();
+}
+
+export async function send(page: Page, text: string): Promise<void> {
+  await messageField(page).fill(text);
+  await messageField(page).press('Enter');
+  await expect(messageField(page)).toHaveValue('');
+}
+
+export interface Shown {
+  title: string;
+  body: string;
+}
+
+/** The notifications the app's service worker shows now. */
+export function notifications(page: Page): Promise<Shown[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const shown = (await registration?.getNotifications()) ?? [];
+    return shown.map((n) => ({ title: n.title, body: n.body }));
+  });
+}
+
+export interface GatewayRoom {
+  roomKey: string;
+  private: boolean;
+  members: { userName: string; state: string }[];
+  invitation?: { key: string; state: string };
+  messages: number;
+}
+
+/** The private room of two users as the gateway holds it. */
+export async function roomBetween(gateway: GatewayControl, a: string, b: string): Promise<GatewayRoom> {
+  const rooms = (await gateway.call('GET', `chat/rooms?userName=${a}`)) as GatewayRoom[];
+  const room = rooms.find((r) => r.private && r.members.some((m) => m.userName === b));
+  if (!room) throw new Error(`No room of ${a} with ${b}.`);
+  return room;
+}
