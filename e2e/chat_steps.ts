@@ -23,8 +23,9 @@ export async function openChat(page: Page, user: Crew): Promise<void> {
   await expect(title(page, 'CHAT')).toBeVisible();
 }
 
+/** A tile of the rooms list on top (lists left below stay in the page). */
 export function tile(page: Page, name: string): Locator {
-  return page.locator('.chat-room-tile').filter({ hasText: name });
+  return page.locator('[data-route="/chat"]').last().locator('.chat-room-tile').filter({ hasText: name });
 }
 
 export function inviteButton(page: Page): Locator {
