@@ -1,4 +1,5 @@
 import { measureBundle } from './bundle_size';
+import { benchChatSync } from './chat_sync';
 import { benchCrypto } from './crypto';
 import { benchHubThroughput } from './hub_throughput';
 import { benchMessageList } from './message_list';
@@ -13,6 +14,7 @@ const benchmarks: [string, () => void | Promise<void>][] = [
   ['local database in the browser', benchStorageInBrowser],
   ['AES', benchCrypto],
   ['hub throughput', benchHubThroughput],
+  ['chat sync', benchChatSync],
   ['message list', benchMessageList],
   ['start-up', benchStartup],
 ];

@@ -18,12 +18,16 @@ const INSERT_ACCOUNT = `INSERT INTO accounts (${AccountDataModel.columns.join(',
 const UPDATE_ACCOUNT = `UPDATE accounts SET ${AccountDataModel.columns.map((c) => `${c} = ?`).join(', ')} WHERE user = ?`;
 const UPSERT_ROOM = `INSERT OR REPLACE INTO chat_rooms (${ChatRoomDataModel.columns.join(', ')}) VALUES (${placeholders(13)})`;
 const UPSERT_MESSAGE = `INSERT OR REPLACE INTO chat_messages (${ChatMessageDataModel.columns.join(', ')}) VALUES (${placeholders(7)})`;
-const INSERT_NEW_MESSAGE = `INSERT OR IGNORE INTO chat_messages (${ChatMessageDataModel.columns.join(', ')}) VALUES (${placeholders(7)})`;
-// The insert's columns but the key, then the status once more and the key; a read message stays read.
-const UPDATE_MESSAGE = `UPDATE chat_messages SET ${ChatMessageDataModel.columns
-  .slice(1, -1)
-  .map((c) => `${c} = ?`)
-  .join(', ')}, status = CASE WHEN status = ${MessageStatus.read} THEN status ELSE ? END WHERE key = ?`;
+// A row changes only when what arrives differs from what is stored; a read message stays read.
+const STORE_MESSAGE = `INSERT INTO chat_messages (${ChatMessageDataModel.columns.join(', ')}) VALUES (${placeholders(7)})
+  ON CONFLICT (key) DO UPDATE SET ${ChatMessageDataModel.columns
+    .slice(1, -1)
+    .map((c) => `${c} = excluded.${c}`)
+    .join(', ')}, status = CASE WHEN status = ${MessageStatus.read} THEN status ELSE excluded.status END
+  WHERE ${ChatMessageDataModel.columns
+    .slice(1, -1)
+    .map((c) => `${c} IS NOT excluded.${c}`)
+    .join(' OR ')} OR (status != ${MessageStatus.read} AND status != excluded.status)`;
 
 export interface DataContextOptions {
   log?: (line: string) => void;
@@ -220,16 +224,13 @@ export class DataContext extends IDbContext {
     return this.#logged('DbContext[message-store]: ', async (db) => {
       if (messages.length === 0) return new Set<string>();
       const changes = await db.transaction(
-        messages.flatMap((message) => {
+        messages.map((message) => {
           const values = message.toRow();
           values[MESSAGE_USER] = message.user.toLowerCase();
-          return [
-            { sql: INSERT_NEW_MESSAGE, params: values },
-            { sql: UPDATE_MESSAGE, params: [...values.slice(1, -1), message.status, message.key] },
-          ];
+          return { sql: STORE_MESSAGE, params: values };
         }),
       );
-      return new Set(messages.filter((_, i) => changes[2 * i] === 1).map((m) => m.key));
+      return new Set(messages.filter((_, i) => changes[i] === 1).map((m) => m.key));
     });
   }
 

@@ -6,24 +6,28 @@ const { pending, sent, received, failed, read } = MessageStatus;
 
 describe('DataContext for the chat synchronisation', () => {
   it.each([
-    ['a new message', undefined, received, received, true],
-    ['a repeat of a read message', read, received, read, false],
-    ['a repeat of an unread message', received, received, received, false],
-    ['a repeat of a sent one', sent, sent, sent, false],
-  ])('stores %s in one transaction, keeping a read status', async (_name, before, incoming, after, fresh) => {
-    const { context, driver } = makeContext();
-    await context.getActiveUser();
-    if (before !== undefined) await context.upsertMessages([message({ key: 'm1', status: before })]);
-    const transactions = driver.transactions.length;
-    const stored = await context.storeMessages([
-      message({ key: 'm1', status: incoming, text: 'again', user: 'Jane.Doe' }),
-      message({ key: 'm2' }),
-    ]);
-    expect(driver.transactions).toHaveLength(transactions + 1);
-    expect([...stored].sort()).toEqual(fresh ? ['m1', 'm2'] : ['m2']);
-    const [m1] = (await context.getLatestMessages('r1', 9)).filter((m) => m.key === 'm1');
-    expect(m1).toMatchObject({ status: after, text: 'again', user: 'jane.doe' });
-  });
+    ['a new message', undefined, received, {}, received, true],
+    ['a repeat of a read message', read, received, {}, read, false],
+    ['a repeat of an unread message', received, received, {}, received, false],
+    ['a repeat of a sent one', sent, sent, {}, sent, false],
+    ['a read message now of another user', read, received, { user: 'john' }, read, true],
+  ])(
+    'stores %s in one transaction, keeping a read status',
+    async (_name, before, incoming, changes, after, fresh) => {
+      const { context, driver } = makeContext();
+      await context.getActiveUser();
+      if (before !== undefined) await context.upsertMessages([message({ key: 'm1', status: before })]);
+      const transactions = driver.transactions.length;
+      const stored = await context.storeMessages([
+        message({ key: 'm1', status: incoming, user: 'Jane.Doe', ...changes }),
+        message({ key: 'm2' }),
+      ]);
+      expect(driver.transactions).toHaveLength(transactions + 1);
+      expect([...stored].sort()).toEqual(fresh ? ['m1', 'm2'] : ['m2']);
+      const [m1] = (await context.getLatestMessages('r1', 9)).filter((m) => m.key === 'm1');
+      expect(m1).toMatchObject({ status: after, user: (changes as { user?: string }).user ?? 'jane.doe' });
+    },
+  );
 
   it("lists one user's pending and failed messages of a room, oldest first", async () => {
     const { context } = makeContext();

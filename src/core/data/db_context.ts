@@ -34,7 +34,7 @@ export abstract class IDbContext {
   abstract upsertMessages(messages: readonly ChatMessageDataModel[]): Promise<void>;
   /**
    * Stores messages from the gateway: a key already stored is updated but keeps a read status.
-   * Gives the keys that were not stored before.
+   * Gives the keys stored anew (or changed, e.g. now another user's); a repeat of a stored one is not among them.
    */
   abstract storeMessages(messages: readonly ChatMessageDataModel[]): Promise<Set<string>>;
   /** The user's pending and failed messages of the room, oldest first. */

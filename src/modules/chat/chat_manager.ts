@@ -96,6 +96,12 @@ export class ChatManager {
   #closingMessage: string | undefined;
   /** Local keys of the messages being sent now, so that no send goes out twice. */
   readonly #sending = new Set<string>();
+  /**
+   * The rooms to tell the hub about once the catch-up after a (re)connection has fetched every
+   * room's unread messages; none outside a catch-up. The gateway takes "MessagesDelivered" for
+   * every message of a room, those it pushed while the connection was down too.
+   */
+  #heldAcknowledgements: Set<string> | undefined;
 
   constructor(
     readonly localNotificationsService: LocalNotificationsService,
@@ -127,12 +133,14 @@ export class ChatManager {
   async onConnected(): Promise<void> {
     const session = this.#session;
     if (session === undefined || session !== this.#generation) return;
+    this.#heldAcknowledgements ??= new Set();
     this.#raise(new ChatRunningState());
     console.log('ChatManager[state]: Connected. Chat is online.');
     await this._sync();
   }
 
   onReconnecting(error?: Error): void {
+    this.#heldAcknowledgements ??= new Set();
     this.#raise(new ChatConnectingState());
     console.log(
       `ChatManager[info]: Chat is reconnecting. ${error === undefined ? 'null' : errorText(error)}`,
@@ -260,6 +268,7 @@ export class ChatManager {
     try {
       await this.raiseUnreadChanged();
       const list = await this.chatApiClient.unreads(this.#token, roomKey);
+      if (roomKey === undefined && this.#live(run)) await this.#releaseAcknowledgements();
       if (list.length > 0 && this.#live(run)) {
         const rows = await this.#readUnreads(list, run);
         if (this.#live(run)) await this._processUnreadMessages(rows, run);
@@ -319,7 +328,7 @@ export class ChatManager {
       if (!this.#live(run)) return;
       await this._notifyNewMessages(rows, fresh, run);
       if (!this.#live(run)) return;
-      await this.chatHub.messagesDelivered([...new Set(rows.map((row) => row.roomKey))]);
+      await this.#acknowledge([...new Set(rows.map((row) => row.roomKey))]);
     } catch (error) {
       console.log(`ChatManager[un-reads]: ${error}`);
     }
@@ -357,7 +366,7 @@ export class ChatManager {
     if (roomKey === undefined) return;
     const changed = await this.dbContext.readMessages(roomKey);
     if (changed > 0) {
-      await this.chatHub.messagesDelivered([roomKey]);
+      await this.#acknowledge([roomKey]);
       await this.raiseUnreadChanged();
     }
   }
@@ -701,6 +710,20 @@ export class ChatManager {
     if (!this.#openRoom(open.room.key)) return;
     this._setActiveRoomState(SyncState.deleted);
     this.closeRoom();
+  }
+
+  /** Tells the hub, or keeps the rooms for the end of a catch-up. */
+  async #acknowledge(roomKeys: readonly string[]): Promise<void> {
+    const held = this.#heldAcknowledgements;
+    if (held) for (const roomKey of roomKeys) held.add(roomKey);
+    else await this.chatHub.messagesDelivered(roomKeys);
+  }
+
+  /** Every room's unread messages are in hand: what waited goes to the hub now. */
+  async #releaseAcknowledgements(): Promise<void> {
+    const held = this.#heldAcknowledgements;
+    this.#heldAcknowledgements = undefined;
+    if (held?.size) await this.chatHub.messagesDelivered([...held]);
   }
 
   // Runs
