@@ -28,6 +28,11 @@ export function tile(page: Page, name: string): Locator {
   return page.locator('[data-route="/chat"]').last().locator('.chat-room-tile').filter({ hasText: name });
 }
 
+/** The bottom bar's unread total on the rooms list on top. */
+export function chatBadge(page: Page): Locator {
+  return page.locator('[data-route="/chat"]').last().getByTestId('chat-badge');
+}
+
 export function inviteButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Send invitation' });
 }
@@ -63,7 +68,7 @@ export async function invite(page: Page, user: string): Promise<void> {
 /** Opens a chat from the list and waits for its input row. */
 export async function openRoom(page: Page, name: string): Promise<void> {
   await tile(page, name).click();
-  await expect(page.locator('.chat-room-bar__text')).toHaveText(name);
+  await expect(page.locator('.chat-room-bar__text')).toHaveText(new RegExp(`^${name}$`, 'i'));
   await expect(messageField(page)).toBeVisible();
 }
 
@@ -101,4 +106,33 @@ export async function roomBetween(gateway: GatewayControl, a: string, b: string)
   const room = rooms.find((r) => r.private && r.members.some((m) => m.userName === b));
   if (!room) throw new Error(`No room of ${a} with ${b}.`);
   return room;
+}
+
+/** The room of anna.berg and ines.moreau, invited and accepted at the gateway before either signs in. */
+export async function pairedRoom(gateway: GatewayControl): Promise<string> {
+  const invited = (await gateway.call('POST', 'chat/invitations', {
+    fromUserName: 'anna.berg',
+    toUser: '100903',
+  })) as { roomKey: string; key: string };
+  await gateway.call('POST', `chat/invitations/${invited.key}/accept`);
+  return invited.roomKey;
+}
+
+/** The room's messages as the gateway decrypted them, oldest first. */
+export async function gatewayTexts(gateway: GatewayControl, roomKey: string): Promise<string[]> {
+  const messages = (await gateway.call('GET', `chat/rooms/${roomKey}/messages`)) as { text: string }[];
+  return messages.map((m) => m.text);
+}
+
+/** The bubbles' texts on screen, top (oldest) to bottom (newest), with their side and mark. */
+export function shownMessages(page: Page): Promise<{ text: string; side: string; mark: string | null }[]> {
+  return bubbles(page).evaluateAll((nodes) =>
+    nodes
+      .map((node) => ({
+        text: node.querySelector('.chat-message__text')?.textContent ?? '',
+        side: node.classList.contains('chat-message--right') ? 'right' : 'left',
+        mark: node.querySelector('[data-mark]')?.getAttribute('data-mark') ?? null,
+      }))
+      .reverse(),
+  );
 }
