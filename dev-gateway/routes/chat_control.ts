@@ -245,6 +245,7 @@ export const chatControlRoutes: ControlRoutes = (router) => {
           error: typeof body.error === 'string' ? body.error : undefined,
           allowReconnect: body.allowReconnect === true,
           close: body.close === true,
+          userName: typeof body.userName === 'string' ? body.userName : undefined,
         }),
       })),
     )
