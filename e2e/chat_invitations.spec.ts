@@ -11,7 +11,7 @@ import {
   tile,
 } from './chat_steps';
 import { expect, test } from './harness';
-import { ANNA, answerAlert, GUEST, INES, submitCredentials, title } from './sign_in_steps';
+import { ANNA, answerAlert, GUEST, INES, keepScreenshot, submitCredentials, title } from './sign_in_steps';
 
 test('an invitation sent by employee id is received, accepted and becomes the chat on both devices', async ({
   page: a,
@@ -25,6 +25,7 @@ test('an invitation sent by employee id is received, accepted and becomes the ch
 
   await invite(a, '100903');
   await expect(tile(a, 'Ines Moreau')).toContainText('Sent');
+  await keepScreenshot(a, info, 'rooms-with-invitations');
   const room = await roomBetween(gateway, 'anna.berg', 'ines.moreau');
   expect(room.invitation?.state).toBe('pending');
 
@@ -44,10 +45,13 @@ test('an invitation sent by employee id is received, accepted and becomes the ch
   await expect(footStatus(a)).toHaveCount(0);
 });
 
-test('an unknown employee id gives the gateway message under "Send Invitation Failed"', async ({ page }) => {
+test('an unknown employee id gives the gateway message under "Send Invitation Failed"', async ({
+  page,
+}, info) => {
   await openChat(page, ANNA);
   await inviteButton(page).click();
   await page.getByLabel('EMPLOYEE ID / EMAIL').fill('999999');
+  await keepScreenshot(page, info, 'invitation-page');
   await page.getByRole('button', { name: 'SEND INVITATION' }).click();
   const failed = page.getByRole('alertdialog').filter({ hasText: 'Send Invitation Failed' });
   await expect(failed).toContainText('No crew member with this employee ID was found.');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { gatewayTexts, openChat, openRoom, otherDevice, pairedRoom, send, shownMessages } from './chat_steps';
 import { expect, test } from './harness';
-import { ANNA, INES } from './sign_in_steps';
+import { ANNA, INES, keepScreenshot } from './sign_in_steps';
 
 const SEND = { method: 'POST', path: '/api/chat/rooms/send' };
 
@@ -11,17 +11,23 @@ function banner(page: Page) {
 
 const marks = async (page: Page) => (await shownMessages(page)).map((m) => `${m.text}:${m.mark}`);
 
-test('a held send shows the pending mark until its answer comes', async ({ page: a, gateway }) => {
+test('a held send shows the pending mark until its answer comes', async ({ page: a, gateway }, info) => {
   await pairedRoom(gateway);
   await openChat(a, ANNA);
   await openRoom(a, 'Ines Moreau');
+  await send(a, 'Went through');
+  await expect.poll(() => marks(a)).toEqual(['Went through:Sent']);
+  await gateway.call('POST', 'failures/next', { ...SEND, status: 500 });
+  await send(a, 'Refused');
+  await expect.poll(() => marks(a)).toEqual(['Went through:Sent', 'Refused:Failed']);
   const { id } = (await gateway.call('POST', 'holds', SEND)) as { id: string };
   await send(a, 'Held back');
-  await expect.poll(() => marks(a)).toEqual(['Held back:Pending']);
+  await expect.poll(() => marks(a)).toEqual(['Went through:Sent', 'Refused:Failed', 'Held back:Pending']);
   await expect(a.locator('[data-mark="Pending"]')).toHaveAttribute('stroke', '#999999');
+  await keepScreenshot(a, info, 'room-with-marks');
   await gateway.call('POST', 'holds/release', { id });
-  await expect.poll(() => marks(a)).toEqual(['Held back:Sent']);
-  await expect(a.locator('[data-mark="Sent"]')).toHaveAttribute('stroke', '#42A5F5');
+  await expect.poll(() => marks(a)).toEqual(['Went through:Sent', 'Refused:Failed', 'Held back:Sent']);
+  await expect(a.locator('[data-mark="Sent"]').first()).toHaveAttribute('stroke', '#42A5F5');
 });
 
 test('sends without the gateway fail at once and go, once each and in order, when it returns', async ({
