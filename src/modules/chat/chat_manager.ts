@@ -133,7 +133,8 @@ export class ChatManager {
   async onConnected(): Promise<void> {
     const session = this.#session;
     if (session === undefined || session !== this.#generation) return;
-    this.#heldAcknowledgements ??= new Set();
+    // A new connection's synchronisation fetches everything again: nothing older is kept.
+    this.#heldAcknowledgements = new Set();
     this.#raise(new ChatRunningState());
     console.log('ChatManager[state]: Connected. Chat is online.');
     await this._sync();
@@ -268,11 +269,11 @@ export class ChatManager {
     try {
       await this.raiseUnreadChanged();
       const list = await this.chatApiClient.unreads(this.#token, roomKey);
-      if (roomKey === undefined && this.#live(run)) await this.#releaseAcknowledgements();
       if (list.length > 0 && this.#live(run)) {
         const rows = await this.#readUnreads(list, run);
         if (this.#live(run)) await this._processUnreadMessages(rows, run);
       }
+      if (roomKey === undefined && this.#live(run)) await this.#releaseAcknowledgements();
       return list.length;
     } catch (error) {
       console.log(`ChatManager[unread]: checking un-reads failed. ${error}`);

@@ -15,6 +15,7 @@ import { MemorySqliteDriver } from '../../platform/sqlite_driver.memory';
 import { LocalNotificationsService } from '../shell/services/local_notifications_service';
 import { ChatManager } from './chat_manager';
 import { ChatState } from './chat_state';
+import { SyncState } from './sync_state';
 
 /**
  * `ChatManager` as the app builds it, on the simulated gateway's real hub and chat operations over
@@ -102,6 +103,14 @@ export class ChatManagerFixture extends HubFixture {
         `rooms/${roomKey}/messages`,
       )
     ).json;
+  }
+
+  /** Opens the stored room and synchronises it with the gateway. */
+  async openSynced(roomKey: string): Promise<void> {
+    await this.manager.openRoom(roomKey);
+    await this.manager.syncRoom();
+    if (this.manager.activeRoom?.syncState !== SyncState.synced)
+      throw new Error(`${roomKey} did not synchronise.`);
   }
 
   /** Every stored message of the room, newest first. */

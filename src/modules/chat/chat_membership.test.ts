@@ -14,12 +14,6 @@ const chat = new ChatManagerFixture();
 const crashReports = () => (serviceLocator.get(CrashReporting) as CrashReportingStore).reports;
 const room = (key: string) => chat.data.getRoom(key);
 
-async function openSynced(roomKey: string): Promise<void> {
-  await chat.manager.openRoom(roomKey);
-  await chat.manager.syncRoom();
-  expect(chat.manager.activeRoom?.syncState).toBe(SyncState.synced);
-}
-
 interface Operation {
   name: string;
   arrange?: () => Promise<void>;
@@ -105,7 +99,7 @@ const operations: Operation[] = [
   },
   {
     name: 'block',
-    arrange: () => openSynced('room-anna-marco'),
+    arrange: () => chat.openSynced('room-anna-marco'),
     run: () => chat.manager.block(),
     method: 'POST',
     path: 'api/chat/rooms/block',
@@ -122,7 +116,7 @@ const operations: Operation[] = [
   },
   {
     name: 'unblock',
-    arrange: () => openSynced('room-shore-leave'),
+    arrange: () => chat.openSynced('room-shore-leave'),
     run: () => chat.manager.unblock(),
     method: 'POST',
     path: 'api/chat/rooms/unblock',
@@ -190,7 +184,7 @@ describe('invitations, blocking and deletion at their edges', () => {
 
   it('accepts the open room without a key and shows it answered', async () => {
     await chat.synced();
-    await openSynced('room-welcome');
+    await chat.openSynced('room-welcome');
     await chat.manager.acceptInvitation();
     expect(chat.manager.activeRoom).toMatchObject({
       syncState: SyncState.synced,
@@ -223,7 +217,7 @@ describe('invitations, blocking and deletion at their edges', () => {
 
   it('stores the answer of a block whose room was closed meanwhile, and ends as unexpected', async () => {
     await chat.synced();
-    await openSynced('room-anna-marco');
+    await chat.openSynced('room-anna-marco');
     const hold = (
       await chat.control<{ id: number }>('POST', '../holds', { method: 'POST', path: 'api/chat/rooms/block' })
     ).json;
@@ -259,7 +253,7 @@ describe('invitations, blocking and deletion at their edges', () => {
 
   it('deletes only a void room, with its messages, and closes it', async () => {
     await chat.synced();
-    await openSynced('room-anna-marco');
+    await chat.openSynced('room-anna-marco');
     await chat.manager.deleteRoom();
     expect(await room('room-anna-marco')).toBeDefined();
     expect(chat.manager.activeRoom).toBeDefined();

@@ -21,12 +21,6 @@ async function gatewayTexts(roomKey: string): Promise<string[]> {
   return (await chat.gatewayMessages(roomKey)).map((m) => m.text);
 }
 
-async function openSynced(roomKey = 'room-anna-li'): Promise<void> {
-  await chat.manager.openRoom(roomKey);
-  await chat.manager.syncRoom();
-  expect(chat.manager.activeRoom?.syncState).toBe(SyncState.synced);
-}
-
 const rule = (method: string, path: string) => ({ method, path });
 const SEND = rule('POST', 'api/chat/rooms/send');
 
@@ -122,7 +116,7 @@ describe('synchronising the open room', () => {
 describe('sending', () => {
   it('shows the message pending at once, then sent under the gateway key', async () => {
     await chat.synced();
-    await openSynced();
+    await chat.openSynced('room-anna-li');
     const raised = chat.collect(ActiveRoom);
     await chat.manager.sendMessage('Hej, see you at 14:00 ☕');
     const [sent] = (await chat.gatewayMessages('room-anna-li')).slice(-1);
@@ -144,7 +138,7 @@ describe('sending', () => {
 
   it.each([' ', ''])('sends nothing for %j', async (text) => {
     await chat.synced();
-    await openSynced();
+    await chat.openSynced('room-anna-li');
     const raised = chat.collect(ActiveRoom);
     await chat.manager.sendMessage(text);
     expect(raised).toEqual([]);
@@ -153,7 +147,7 @@ describe('sending', () => {
 
   it('marks a message failed at once when the gateway is unreachable, and the next synchronisation sends it', async () => {
     await chat.synced();
-    await openSynced();
+    await chat.openSynced('room-anna-li');
     await chat.control('POST', '../unreachable', SEND);
     await chat.manager.sendMessage('Through the storm');
     expect(chat.manager.activeRoom!.messages[0]).toMatchObject({
@@ -175,7 +169,7 @@ describe('sending', () => {
 
   it('sends failed messages again in the order typed, one older than the 20 newest included', async () => {
     await chat.synced();
-    await openSynced();
+    await chat.openSynced('room-anna-li');
     await chat.control('POST', '../unreachable', SEND);
     for (const text of ['first', 'second', 'third']) await chat.manager.sendMessage(text);
     for (let i = 0; i < 20; i++)
@@ -199,7 +193,7 @@ describe('sending', () => {
 
   it('sends a message once when the room synchronises while it goes out', async () => {
     await chat.synced();
-    await openSynced();
+    await chat.openSynced('room-anna-li');
     const hold = (await chat.control<{ id: number }>('POST', '../holds', SEND)).json;
     const send = chat.manager.sendMessage('Only once');
     await eventually(async () =>
@@ -217,7 +211,7 @@ describe('sending', () => {
     ['after', false],
   ])('keeps one row when the echo of a send arrives %s its answer', async (_name, echoFirst) => {
     await chat.synced();
-    await openSynced();
+    await chat.openSynced('room-anna-li');
     await chat.control('PUT', 'echo-to-sender', { on: true });
     const received = vi.spyOn(chat.manager, 'onReceivedMessages');
     let sendDone!: () => void;
@@ -263,7 +257,7 @@ describe('sending', () => {
       new JwtToken(token),
     );
     await eventually(() => expect(chat.logs).toContain('ChatManager[sync]: completed successfully.'), 15_000);
-    await openSynced();
+    await chat.openSynced('room-anna-li');
     await chat.manager.sendMessage('No first name');
     const [stored] = (await chat.stored('room-anna-li')).filter((m) => m.text === 'No first name');
     expect(stored).toMatchObject({ fromUserName: 'anna.berg', status: MessageStatus.sent });
@@ -271,7 +265,7 @@ describe('sending', () => {
 
   it('keeps the typed text and never throws when the pending message cannot be stored', async () => {
     await chat.synced();
-    await openSynced();
+    await chat.openSynced('room-anna-li');
     vi.spyOn(chat.data, 'upsertMessages').mockRejectedValueOnce(new Error('disk full'));
     await expect(chat.manager.sendMessage('Lost?')).resolves.toBeUndefined();
     expect(chat.logs).toContain('ChatManager[send]: Error: disk full');
@@ -281,7 +275,7 @@ describe('sending', () => {
 describe('the logs', () => {
   it('never hold a message text or a room key or vector over a whole run', async () => {
     await chat.synced();
-    await openSynced();
+    await chat.openSynced('room-anna-li');
     await chat.manager.sendMessage('Secret plans for Tuesday');
     await chat.control('POST', '../unreachable', SEND);
     await chat.manager.sendMessage('Secret failed plans');

@@ -330,10 +330,14 @@ describe('new-message notifications', () => {
   });
 
   it('shows a message of the open room there, marks it read and tells the hub, without a notification', async () => {
-    await signedOutAfterFirstSync();
-    const opened = await chat.manager.openRoom('room-anna-li');
-    const posted = await post('room-anna-li', 'guest.li', 'In the open room');
     await chat.synced();
+    const opened = await chat.manager.openRoom('room-anna-li');
+    await chat.control('DELETE', 'invocations');
+    chat.notifications.shown.clear();
+    const handled = vi.spyOn(chat.manager, 'onReceivedMessages');
+    const posted = await post('room-anna-li', 'guest.li', 'In the open room');
+    await eventually(() => expect(handled).toHaveBeenCalled());
+    await handled.mock.results[0]!.value;
     expect(chat.notifications.shown.size).toBe(0);
     const open = chat.manager.activeRoom!;
     expect(open.messages[0]).toMatchObject({ key: posted.messageKey, text: 'In the open room' });
@@ -342,6 +346,25 @@ describe('new-message notifications', () => {
       MessageStatus.read,
     );
     expect(await chat.delivered()).toEqual([['room-anna-li'], ['room-anna-li']]);
+  });
+
+  it('tells the hub nothing after a new connection until every room’s unread messages are in hand', async () => {
+    await signedOutAfterFirstSync();
+    const waiting = await post('room-anna-marco', 'marco.rossi', 'Waiting for you');
+    await chat.control('POST', '../holds', { method: 'GET', path: 'api/chat/rooms/unreads' });
+    const synced = chat.synced();
+    await eventually(async () =>
+      expect((await chat.control<{ caught: boolean }[]>('GET', '../holds')).json[0]?.caught).toBe(true),
+    );
+    const pushed = await post('room-anna-marco', 'marco.rossi', 'Pushed meanwhile');
+    await eventually(async () =>
+      expect((await chat.stored('room-anna-marco')).map((m) => m.key)).toContain(pushed.messageKey),
+    );
+    expect(await chat.delivered()).toEqual([]);
+    await chat.control('POST', '../holds/release', {});
+    await synced;
+    expect((await chat.stored('room-anna-marco')).map((m) => m.key)).toContain(waiting.messageKey);
+    expect(await chat.delivered()).toEqual([['room-anna-marco']]);
   });
 });
 
