@@ -175,11 +175,7 @@ describe('ChatStateWidget', () => {
     ['failed with a blank message', new ChatFailedState(true, ' '), null],
     ['connecting: pale yellow', new ChatConnectingState(), ['Connecting', '#FFFDE7']],
     ['not enabled: red', new ChatDisabledState(), ['Not enabled.', '#C14454']],
-    [
-      'failed while disabled: red',
-      new ChatFailedState(false, 'No config.'),
-      ['No config.', '#C14454'],
-    ],
+    ['failed while disabled: red', new ChatFailedState(false, 'No config.'), ['No config.', '#C14454']],
   ])('%s', (_, state, shown) => {
     expect(band(state)).toEqual(shown);
   });
