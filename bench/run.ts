@@ -1,4 +1,5 @@
 import { measureBundle } from './bundle_size';
+import { benchChatRoom } from './chat_room';
 import { benchChatSync } from './chat_sync';
 import { benchCrypto } from './crypto';
 import { benchHubThroughput } from './hub_throughput';
@@ -16,6 +17,7 @@ const benchmarks: [string, () => void | Promise<void>][] = [
   ['hub throughput', benchHubThroughput],
   ['chat sync', benchChatSync],
   ['message list', benchMessageList],
+  ['chat room', benchChatRoom],
   ['start-up', benchStartup],
 ];
 
