@@ -499,7 +499,7 @@ export class ChatManager {
       roomKey,
       text,
       sentAtUtc: Date.now(),
-      fromUserName: isNullOrWhiteSpace(firstName) ? run.user : firstName!,
+      fromUserName: isNullOrWhiteSpace(firstName) ? identity.userName!.trim() : firstName!,
       status: MessageStatus.pending,
       user: run.user,
     });
