@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
 import {
+  annaInRoomWithInes,
   footStatus,
   messageField,
   openChat,
   openRoom,
-  otherDevice,
   pairedRoom,
   sheet,
   tile,
 } from './chat_steps';
 import { expect, test } from './harness';
-import { ANNA, INES } from './sign_in_steps';
+import { ANNA } from './sign_in_steps';
 
 async function roomMenu(page: Page, action: 'Block Chat' | 'Unblock Chat'): Promise<void> {
   await page.getByRole('button', { name: 'Room options' }).click();
@@ -23,11 +23,7 @@ test('a blocked chat locks both sides out until it is unblocked', async ({
   browser,
   gateway,
 }, info) => {
-  const roomKey = await pairedRoom(gateway);
-  const b = await otherDevice(browser, info);
-  await openChat(a, ANNA);
-  await openChat(b, INES);
-  await openRoom(a, 'Ines Moreau');
+  const { roomKey, b } = await annaInRoomWithInes(a, browser, gateway, info);
 
   await roomMenu(a, 'Block Chat');
   await expect(footStatus(a)).toHaveText('This chat is blocked.');

@@ -1,18 +1,15 @@
 import {
+  annaInRoomWithInes,
   chatBadge,
   gatewayTexts,
   messageField,
   notifications,
-  openChat,
   openRoom,
-  otherDevice,
-  pairedRoom,
   send,
   shownMessages,
   tile,
 } from './chat_steps';
 import { expect, test } from './harness';
-import { ANNA, INES } from './sign_in_steps';
 
 const FIRST = 'Crème brûlée à bord, ¿qué tal? 🚢';
 const SECOND = 'Señora Øberg – naïve café 😀👍🏽';
@@ -23,11 +20,7 @@ test('messages go both ways in a room with a 24-byte key, counted, notified and 
   browser,
   gateway,
 }, info) => {
-  const roomKey = await pairedRoom(gateway);
-  const b = await otherDevice(browser, info);
-  await openChat(a, ANNA);
-  await openChat(b, INES);
-  await openRoom(a, 'Ines Moreau');
+  const { roomKey, b } = await annaInRoomWithInes(a, browser, gateway, info);
 
   await send(a, FIRST);
   await send(a, SECOND);

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
-import { gatewayTexts, openChat, openRoom, otherDevice, pairedRoom, send, shownMessages } from './chat_steps';
+import {
+  annaInRoomWithInes,
+  gatewayTexts,
+  openChat,
+  openRoom,
+  pairedRoom,
+  send,
+  shownMessages,
+} from './chat_steps';
 import { expect, test } from './harness';
-import { ANNA, INES, keepScreenshot } from './sign_in_steps';
+import { ANNA, keepScreenshot } from './sign_in_steps';
 
 const SEND = { method: 'POST', path: '/api/chat/rooms/send' };
 
@@ -35,11 +43,7 @@ test('sends without the gateway fail at once and go, once each and in order, whe
   browser,
   gateway,
 }, info) => {
-  const roomKey = await pairedRoom(gateway);
-  const b = await otherDevice(browser, info);
-  await openChat(a, ANNA);
-  await openChat(b, INES);
-  await openRoom(a, 'Ines Moreau');
+  const { roomKey, b } = await annaInRoomWithInes(a, browser, gateway, info);
   await openRoom(b, 'Anna Berg');
 
   await gateway.port('ship', 'down');

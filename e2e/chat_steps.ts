@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, type GatewayControl } from './harness';
 import { signIn } from './messages_steps';
-import { title } from './sign_in_steps';
+import { ANNA, INES, title } from './sign_in_steps';
 
 export interface Crew {
   user: string;
@@ -135,4 +135,22 @@ export function shownMessages(page: Page): Promise<{ text: string; side: string;
       }))
       .reverse(),
   );
+}
+
+/**
+ * Anna (on `a`, in the room) and Ines (on a second device, on her rooms list) in their room,
+ * invited and accepted at the gateway before either signed in.
+ */
+export async function annaInRoomWithInes(
+  a: Page,
+  browser: Browser,
+  gateway: GatewayControl,
+  info: TestInfo,
+): Promise<{ roomKey: string; b: Page }> {
+  const roomKey = await pairedRoom(gateway);
+  const b = await otherDevice(browser, info);
+  await openChat(a, ANNA);
+  await openChat(b, INES);
+  await openRoom(a, 'Ines Moreau');
+  return { roomKey, b };
 }

@@ -1,28 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { MemberState } from '../../../../core/api/chat/responses/member_state';
 import { ChatMessageDataModel } from '../../../../core/data/entities/chat_message_data_model';
-import { ChatRoomDataModel } from '../../../../core/data/entities/chat_room_data_model';
 import { MessageStatus } from '../../../../core/data/entities/message_status';
 import { EventBus } from '../../../../core/event_bus';
 import type { ChatManager } from '../../chat_manager';
 import { ActiveRoom } from '../../events/active_room';
 import { SyncState } from '../../sync_state';
+import { roomRow } from '../../testing/room_row';
 import { ActiveRoomSelection } from './active_room_state';
 import { ChatRoomCubit } from './chat_room_cubit';
 
-const ROOM = new ChatRoomDataModel({
-  key: 'r',
-  title: 'Room',
-  private: true,
-  active: true,
-  readOnly: false,
-  void: false,
-  encryptionKey: 'k',
-  encryptionVector: 'v',
-  memberState: MemberState.accepted,
-  membersCount: 2,
-  user: 'anna.berg',
-});
+const ROOM = roomRow('r');
 const message = (key: string) =>
   new ChatMessageDataModel({
     key,

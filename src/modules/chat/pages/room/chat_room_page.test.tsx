@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { MemberState } from '../../../../core/api/chat/responses/member_state';
 import { ChatMessageDataModel } from '../../../../core/data/entities/chat_message_data_model';
-import { ChatRoomDataModel } from '../../../../core/data/entities/chat_room_data_model';
 import { MessageStatus } from '../../../../core/data/entities/message_status';
 import { eventBus } from '../../../../core/event_bus';
 import { serviceLocator } from '../../../../core/service_locator';
@@ -12,21 +10,10 @@ import { ChatManager } from '../../chat_manager';
 import { ChatEnabledState, ChatRunningState, type ChatState } from '../../chat_state';
 import { ActiveRoom } from '../../events/active_room';
 import { SyncState } from '../../sync_state';
+import { roomRow } from '../../testing/room_row';
 import { ChatRoomPage } from './chat_room_page';
 
-const ROOM = new ChatRoomDataModel({
-  key: 'r',
-  title: 'Deck',
-  private: true,
-  active: true,
-  readOnly: false,
-  void: true,
-  encryptionKey: 'k',
-  encryptionVector: 'v',
-  memberState: MemberState.accepted,
-  membersCount: 2,
-  user: 'anna.berg',
-});
+const ROOM = roomRow('r', { title: 'Deck', void: true });
 const MESSAGES = ['a', 'b'].map(
   (key) =>
     new ChatMessageDataModel({

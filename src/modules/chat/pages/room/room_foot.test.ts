@@ -1,30 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemberState } from '../../../../core/api/chat/responses/member_state';
-import { ChatRoomDataModel } from '../../../../core/data/entities/chat_room_data_model';
+import type { ChatRoomDataModel } from '../../../../core/data/entities/chat_room_data_model';
 import { ActiveRoom } from '../../events/active_room';
 import { SyncState } from '../../sync_state';
+import { roomRow } from '../../testing/room_row';
 import { roomFoot } from './room_foot';
 
 const active = (syncState: SyncState, fields: Partial<ChatRoomDataModel> = {}, message?: string) =>
-  new ActiveRoom(
-    new ChatRoomDataModel({
-      key: 'r',
-      title: 'Room',
-      private: true,
-      active: true,
-      readOnly: false,
-      void: false,
-      encryptionKey: 'k',
-      encryptionVector: 'v',
-      memberState: MemberState.accepted,
-      membersCount: 2,
-      user: 'anna.berg',
-      ...fields,
-    }),
-    [],
-    syncState,
-    message,
-  );
+  new ActiveRoom(roomRow('r', fields), [], syncState, message);
 const text = (value: string) => ({ kind: 'text', text: value });
 const { synced, notSynced, failed, deleted } = SyncState;
 const { invited, declined, blockedByOwners, locked } = MemberState;

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemberState } from '../../../../core/api/chat/responses/member_state';
-import { ChatRoomDataModel } from '../../../../core/data/entities/chat_room_data_model';
 import { UnreadMessagesChangedEvent } from '../../events/unread_messages_changed_event';
 import { UnreadRoomMessagesChangedEvent } from '../../events/unread_room_messages_changed_event';
+import { roomRow } from '../../testing/room_row';
 import { roomBadge, roomSeparators } from './room_list_rules';
 
-const room = (key: string, fields: Partial<ChatRoomDataModel> = {}) =>
-  new ChatRoomDataModel({
-    key,
-    title: key,
-    private: true,
-    active: true,
-    readOnly: false,
-    void: false,
-    encryptionKey: 'k',
-    encryptionVector: 'v',
-    memberState: MemberState.accepted,
-    membersCount: 2,
-    user: 'anna.berg',
-    ...fields,
-  });
+const room = roomRow;
 const chat = (key: string) => room(key);
 const invitation = (key: string) => room(key, { invitationKey: `inv-${key}` });
 
