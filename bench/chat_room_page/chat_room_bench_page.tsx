@@ -1,19 +1,14 @@
 // The room's messages as the app renders them, against the same bubbles as static markup, in one page.
 import type { CSSProperties, ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { createRoot } from 'react-dom/client';
 import { ChatMessageDataModel } from '../../src/core/data/entities/chat_message_data_model';
 import { MessageStatus } from '../../src/core/data/entities/message_status';
 import { ChatRoomMessagesWidget } from '../../src/modules/chat/pages/room/chat_room_messages_widget';
 import { appTheme } from '../../src/modules/shell/themes/app_theme';
 import '../../src/styles.css';
 import '../../src/modules/chat/pages/room/chat_room_page.css';
-
-export interface PhaseTimes {
-  render: number;
-  scroll: number;
-}
+import { comparePaintedList, type PhaseTimes } from '../painted_list';
 
 declare global {
   interface Window {
@@ -82,70 +77,17 @@ function Room({ list }: { list: readonly ChatMessageDataModel[] }): ReactElement
   );
 }
 
-/** Runs `work` at the start of a frame and resolves once that frame has been rendered and painted. */
-function framed(work: () => void, frames = 1): Promise<number> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const start = performance.now();
-      work();
-      const settle = (left: number): void => {
-        if (left > 1) requestAnimationFrame(() => settle(left - 1));
-        else {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        }
-      };
-      settle(frames);
-    });
-  });
-}
-
 // The list starts at the bottom; its oldest message lies at the most negative scroll offset.
-const scrollToOldest = () =>
-  framed(() => {
-    const element = host.querySelector<HTMLElement>('.chat-messages')!;
-    element.scrollTop = -element.scrollHeight;
-  }, 2);
-
-async function oursOnce(list: ChatMessageDataModel[]): Promise<PhaseTimes> {
-  let root: Root | undefined;
-  const render = await framed(() => {
-    root = createRoot(host);
-    flushSync(() => root!.render(<Room list={list} />));
-  });
-  const scroll = await scrollToOldest();
-  root!.unmount();
-  return { render, scroll };
-}
-
-async function rawOnce(markup: string): Promise<PhaseTimes> {
-  const render = await framed(() => {
-    host.innerHTML = markup;
-  });
-  const scroll = await scrollToOldest();
-  host.replaceChildren();
-  return { render, scroll };
-}
-
-window.runChatRoomBench = async (count, rounds) => {
-  const list = messages(count);
-  const markup = renderToStaticMarkup(<Room list={list} />);
-  const ours: PhaseTimes[] = [];
-  const raw: PhaseTimes[] = [];
-  await oursOnce(list);
-  await rawOnce(markup);
-  for (let round = 0; round < rounds; round++) {
-    if (round % 2 === 0) {
-      ours.push(await oursOnce(list));
-      raw.push(await rawOnce(markup));
-    } else {
-      raw.push(await rawOnce(markup));
-      ours.push(await oursOnce(list));
-    }
-  }
-  return { ours, raw };
-};
+window.runChatRoomBench = (count, rounds) =>
+  comparePaintedList(
+    host,
+    <Room list={messages(count)} />,
+    (element) => {
+      const list = element.querySelector<HTMLElement>('.chat-messages')!;
+      list.scrollTop = -list.scrollHeight;
+    },
+    rounds,
+  );
 
 window.runChatRoomArrival = async (count) => {
   const list = messages(count);
