@@ -141,3 +141,26 @@ test('a guest never sees the invite button', async ({ page }) => {
   await expect(tile(page, 'Anna Berg')).toBeVisible();
   await expect(inviteButton(page)).toHaveCount(0);
 });
+
+test('back from the invitation page after two invitations reloads the list', async ({
+  page,
+  gateway,
+}) => {
+  await openChat(page, ANNA);
+  await inviteButton(page).click();
+  const field = page.getByLabel('EMPLOYEE ID / EMAIL');
+  for (const user of ['100903', 'new.friend@mail.example']) {
+    await field.fill(user);
+    await page.getByRole('button', { name: 'SEND INVITATION' }).click();
+    const sent = page.getByRole('alertdialog').filter({ hasText: `'${user}'` });
+    await sent.getByRole('button', { name: 'Yes' }).click();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('');
+  }
+  const listed = (await gateway.log('/api/chat/invitation/send')).length;
+  expect(listed).toBe(2);
+  await page.goBack();
+  await expect(title(page, 'CHAT')).toBeVisible();
+  await expect(tile(page, 'Ines Moreau')).toContainText('Sent');
+  await expect(tile(page, 'new.friend@mail.example')).toContainText('Sent');
+});
