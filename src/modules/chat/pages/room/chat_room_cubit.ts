@@ -92,7 +92,8 @@ export class ChatRoomCubit extends Cubit<ActiveRoomState> {
 
   override async close(): Promise<void> {
     if (this.isClosed) return;
-    this.chatManager.closeRoom();
+    // A room opened right after this screen went is not this screen's to forget.
+    if (this.chatManager.activeRoom?.room.key === this.state.room.room.key) this.chatManager.closeRoom();
     this.#subscription.unsubscribe();
     await super.close();
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChatMessageDataModel } from '../../../../core/data/entities/chat_message_data_model';
 import { MessageStatus } from '../../../../core/data/entities/message_status';
 import { EventBus } from '../../../../core/event_bus';
@@ -85,5 +85,23 @@ describe('ChatRoomCubit selection', () => {
     const cubit = new ChatRoomCubit(opened, manager, bus);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cubit.state.room).toBe(opened);
+  });
+});
+
+describe('ChatRoomCubit.close', () => {
+  it.each([
+    ['forgets the open room while it is this screen’s', 'r', 1],
+    ['leaves a room opened after this screen went', 'other', 0],
+  ])('%s', async (_, openKey, closes) => {
+    const closeRoom = vi.fn();
+    const manager = { activeRoom: undefined as ActiveRoom | undefined, closeRoom } as unknown as ChatManager;
+    const cubit = new ChatRoomCubit(roomOf('a'), manager, new EventBus());
+    (manager as { activeRoom: ActiveRoom }).activeRoom = new ActiveRoom(
+      roomRow(openKey),
+      [],
+      SyncState.notSynced,
+    );
+    await cubit.close();
+    expect(closeRoom).toHaveBeenCalledTimes(closes);
   });
 });
