@@ -142,10 +142,7 @@ test('a guest never sees the invite button', async ({ page }) => {
   await expect(inviteButton(page)).toHaveCount(0);
 });
 
-test('back from the invitation page after two invitations reloads the list', async ({
-  page,
-  gateway,
-}) => {
+test('back from the invitation page after two invitations reloads the list', async ({ page, gateway }) => {
   await openChat(page, ANNA);
   await inviteButton(page).click();
   const field = page.getByLabel('EMPLOYEE ID / EMAIL');
