@@ -1,4 +1,5 @@
 import { measureBundle } from './bundle_size';
+import { benchChatRoom } from './chat_room';
 import { benchChatSync } from './chat_sync';
 import { benchCrypto } from './crypto';
 import { benchHubThroughput } from './hub_throughput';
@@ -18,6 +19,7 @@ const benchmarks: [string, () => void | Promise<void>][] = [
   ['chat sync', benchChatSync],
   ['message list', benchMessageList],
   ['receipt pictures', benchReceiptPictures],
+  ['chat room', benchChatRoom],
   ['start-up', benchStartup],
 ];
 

@@ -49,12 +49,21 @@ export interface FixtureRoom {
   keyBytes?: number;
 }
 
+/** The key length of a room that an invitation between these two users creates (32 otherwise). */
+export interface FixtureInvitedKeyBytes {
+  between: [string, string];
+  keyBytes: number;
+}
+
 export interface ChatFixture {
   people: ChatPerson[];
   /** Users whose chat configuration says not enabled. */
   disabledUsers: string[];
   rooms: FixtureRoom[];
+  invitedRoomKeyBytes: FixtureInvitedKeyBytes[];
 }
+
+const KEY_LENGTHS = [16, 24, 32];
 
 export const DEFAULT_CHAT_FILE = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'chat.json');
 
@@ -62,7 +71,7 @@ export function readChatFixture(file: string = DEFAULT_CHAT_FILE): ChatFixture {
   const fixture = JSON.parse(readFileSync(file, 'utf8')) as Partial<ChatFixture>;
   if (!Array.isArray(fixture.rooms)) throw new Error(`${file}: a chat fixture needs a "rooms" list.`);
   for (const room of fixture.rooms) {
-    if (room.keyBytes !== undefined && ![16, 24, 32].includes(room.keyBytes)) {
+    if (room.keyBytes !== undefined && !KEY_LENGTHS.includes(room.keyBytes)) {
       throw new Error(`${file}: room ${room.key}: an AES key has 16, 24 or 32 bytes.`);
     }
     for (const member of room.members ?? []) {
@@ -71,5 +80,16 @@ export function readChatFixture(file: string = DEFAULT_CHAT_FILE): ChatFixture {
       }
     }
   }
-  return { people: fixture.people ?? [], disabledUsers: fixture.disabledUsers ?? [], rooms: fixture.rooms };
+  const invitedRoomKeyBytes = fixture.invitedRoomKeyBytes ?? [];
+  for (const rule of invitedRoomKeyBytes) {
+    if (!KEY_LENGTHS.includes(rule.keyBytes)) {
+      throw new Error(`${file}: invited rooms of ${rule.between}: an AES key has 16, 24 or 32 bytes.`);
+    }
+  }
+  return {
+    people: fixture.people ?? [],
+    disabledUsers: fixture.disabledUsers ?? [],
+    rooms: fixture.rooms,
+    invitedRoomKeyBytes,
+  };
 }

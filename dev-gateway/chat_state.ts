@@ -4,6 +4,7 @@ import { aesDecrypt, aesEncrypt, isBase64, readPublicKey, ServerKeyPair } from '
 import {
   type ChatPerson,
   DEFAULT_CHAT_FILE,
+  type FixtureInvitedKeyBytes,
   type FixtureRoom,
   MEMBER_STATES,
   readChatFixture,
@@ -40,6 +41,7 @@ export class ChatGatewayState {
   readonly sessions = new Map<string, ChatSession>();
   people: ChatPerson[] = [];
   readonly disabledUsers = new Set<string>();
+  #invitedKeyBytes: FixtureInvitedKeyBytes[] = [];
   readonly invitations: ChatInvitations;
   /** Sends are pushed back to the sending device too, as if its echo raced the answer. */
   echoToSender = false;
@@ -287,12 +289,20 @@ export class ChatGatewayState {
       owners: [owner],
       members,
       invitation,
-      encryptionKey: randomBytes(32),
+      encryptionKey: randomBytes(this.#newKeyBytes(members)),
       encryptionVector: randomBytes(16),
       messages: [],
     };
     this.rooms.push(room);
     return room;
+  }
+
+  #newKeyBytes(members: ChatRoom['members']): number {
+    const names = members.map((m) => m.userName);
+    const rule = this.#invitedKeyBytes.find(
+      ({ between }) => names.length === 2 && between.every((name) => names.includes(name)),
+    );
+    return rule?.keyBytes ?? 32;
   }
 
   #checkCanSend(room: ChatRoom, userName: string): void {
@@ -375,6 +385,7 @@ export class ChatGatewayState {
     this.echoToSender = false;
     this.disabledUsers.clear();
     for (const userName of fixture.disabledUsers) this.disabledUsers.add(userName);
+    this.#invitedKeyBytes = fixture.invitedRoomKeyBytes;
     this.rooms = fixture.rooms.map((seeded) => this.#seededRoom(seeded, now));
   }
 

@@ -28,6 +28,8 @@ export type InvocationHandler = (peer: HubPeer, target: string, args: unknown[])
 /** The server's side of one WebSocket speaking the JSON hub protocol. */
 export class HubConnection {
   #handshaken = false;
+  /** Records that came while a delayed handshake answer was waiting. */
+  #early: string[] | undefined;
   readonly #reader = new RecordReader();
   #ping: NodeJS.Timeout | undefined;
   #timeout: NodeJS.Timeout | undefined;
@@ -38,6 +40,8 @@ export class HubConnection {
     private readonly timings: HubTimings,
     private readonly onInvocation: InvocationHandler,
     onClosed: (connection: HubConnection) => void,
+    /** The handshake's answer waits this long, as a slow server's would. */
+    private readonly handshakeDelayMs = 0,
   ) {
     socket.on('message', (data) => this.#receive(data.toString()));
     socket.on('error', () => socket.terminate());
@@ -94,6 +98,10 @@ export class HubConnection {
   #receive(text: string): void {
     for (const record of this.#reader.push(text)) {
       if (this.socket.readyState !== this.socket.OPEN) return;
+      if (this.#early) {
+        this.#early.push(record);
+        continue;
+      }
       if (!this.#handshaken) {
         this.#handshake(record);
         continue;
@@ -128,6 +136,22 @@ export class HubConnection {
       this.socket.close(1000);
       return;
     }
+    if (this.handshakeDelayMs > 0) {
+      this.#early = [];
+      this.#armTimeout(this.handshakeDelayMs + this.timings.handshakeTimeoutMs);
+      setTimeout(() => {
+        const early = this.#early ?? [];
+        this.#early = undefined;
+        if (this.socket.readyState !== this.socket.OPEN) return;
+        this.#accept();
+        if (early.length > 0) this.#receive(early.join(''));
+      }, this.handshakeDelayMs).unref();
+      return;
+    }
+    this.#accept();
+  }
+
+  #accept(): void {
     this.socket.send(frame({}));
     this.#handshaken = true;
     this.#armTimeout(this.timings.clientTimeoutMs);

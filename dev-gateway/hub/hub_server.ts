@@ -60,6 +60,8 @@ export class HubServer {
   readonly #wss = new WebSocketServer({ noServer: true });
   #invocations: RecordedInvocation[] = [];
   #seq = 0;
+  /** Handshake delays for the next connection of a user on a hub, by "hub user". */
+  readonly #handshakeHolds = new Map<string, number>();
   readonly timings: HubTimings;
 
   constructor(
@@ -125,6 +127,9 @@ export class HubServer {
         port,
         connectedAt: Date.now(),
       };
+      const holdKey = `${hub} ${peer.userName}`;
+      const delay = this.#handshakeHolds.get(holdKey) ?? 0;
+      this.#handshakeHolds.delete(holdKey);
       const connection = new HubConnection(
         peer,
         ws,
@@ -135,6 +140,7 @@ export class HubServer {
             this.#connections.delete(closed.peer.connectionId);
           }
         },
+        delay,
       );
       this.#connections.set(peer.connectionId, connection);
     });
@@ -191,7 +197,13 @@ export class HubServer {
     return all.length;
   }
 
+  /** The next connection of the user on the hub gets its handshake answer this much later. */
+  holdNextHandshake(hub: HubName, userName: string, ms: number): void {
+    this.#handshakeHolds.set(`${hub} ${userName}`, ms);
+  }
+
   reset(): void {
+    this.#handshakeHolds.clear();
     this.drop();
     this.#pending.clear();
     this.clearInvocations();

@@ -215,6 +215,19 @@ export const chatControlRoutes: ControlRoutes = (router) => {
       }),
     )
     .add(
+      'POST',
+      'control/chat/hub/handshake-hold',
+      control((chat, body) => {
+        const userName = text(body.userName, 'userName');
+        const ms = Number(body.ms);
+        if (!Number.isInteger(ms) || ms < 1 || ms > 60_000) {
+          throw new ChatRefusal(400, '"ms" is a whole number of milliseconds from 1 to 60000.');
+        }
+        chat.hub.holdNextHandshake('chat', userName, ms);
+        return { userName, ms };
+      }),
+    )
+    .add(
       'GET',
       'control/chat/invocations',
       control((chat, _body, { query }) =>
@@ -245,6 +258,7 @@ export const chatControlRoutes: ControlRoutes = (router) => {
           error: typeof body.error === 'string' ? body.error : undefined,
           allowReconnect: body.allowReconnect === true,
           close: body.close === true,
+          userName: typeof body.userName === 'string' ? body.userName : undefined,
         }),
       })),
     )

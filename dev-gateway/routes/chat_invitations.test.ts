@@ -205,3 +205,32 @@ describe('invitations', () => {
     expect(chat.gateway.state.user('tom.friend@mail.example')).toBeUndefined();
   });
 });
+
+describe('the key of a room an invitation creates', () => {
+  it.each([
+    ['the pair the fixture names: 24 bytes', '100903', 24],
+    ['an invitation by e-mail: 32 bytes', 'new.friend@mail.example', 32],
+  ])('%s', async (_, toUser, bytes) => {
+    const answer = await anna.call('POST', 'invitation/send', { toUser });
+    expect(answer.status).toBe(200);
+    expect(anna.roomKeys(answer.json as WireRoom).key).toHaveLength(bytes);
+  });
+});
+
+describe('a held hub handshake', () => {
+  it('is answered that much later, once, and the connection then works', async () => {
+    await control('POST', 'hub/handshake-hold', { userName: 'anna.berg', ms: 700 });
+    const started = Date.now();
+    const held = chat.hub(anna.token, anna.identifier);
+    await held.start();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(650);
+    await held.stop();
+    const next = Date.now();
+    const free = chat.hub(anna.token, anna.identifier);
+    await free.start();
+    expect(Date.now() - next).toBeLessThan(650);
+    expect((await chat.control('POST', 'hub/handshake-hold', { userName: 'anna.berg', ms: 0 })).status).toBe(
+      400,
+    );
+  });
+});

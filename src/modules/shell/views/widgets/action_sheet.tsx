@@ -15,6 +15,10 @@ export interface ActionSheetOptions {
   title?: string;
   /** Announced when there is no title. */
   semanticLabel?: string;
+  /** A text under the title. */
+  message?: string;
+  /** The label of a closing action set apart at the end; choosing it counts as a dismissal. */
+  cancelLabel?: string;
 }
 
 /**
@@ -39,7 +43,7 @@ function ActionSheet<T>({
 }: {
   actions: readonly SheetAction<T>[];
   options: ActionSheetOptions;
-  onChosen: (value: T) => void;
+  onChosen: (value?: T) => void;
 }): ReactElement {
   const titleId = useId();
   return (
@@ -55,6 +59,7 @@ function ActionSheet<T>({
           {options.title}
         </div>
       )}
+      {options.message && <div className="action-sheet__message">{options.message}</div>}
       {actions.map((action) => (
         <button
           key={action.label}
@@ -70,6 +75,15 @@ function ActionSheet<T>({
           <span>{action.label}</span>
         </button>
       ))}
+      {options.cancelLabel && (
+        <button
+          type="button"
+          className="action-sheet__action action-sheet__action--cancel"
+          onClick={() => onChosen()}
+        >
+          <span>{options.cancelLabel}</span>
+        </button>
+      )}
     </div>
   );
 }

@@ -1,0 +1,24 @@
+import { SdkException } from '../../../../core/exceptions/sdk_exception';
+import { serviceLocator } from '../../../../core/service_locator';
+import { Cubit } from '../../../../toolkit/cubit/cubit';
+import { ChatManager } from '../../chat_manager';
+import { ChatDeleteCompletedState, ChatDeleteState, ChatDeleteWorkingState } from './chat_delete_state';
+
+/** Deletes the open room that the gateway no longer knows. */
+export class ChatDeleteCubit extends Cubit<ChatDeleteState> {
+  constructor(private readonly chatManager: ChatManager = serviceLocator.get(ChatManager)) {
+    super(new ChatDeleteState());
+  }
+
+  async delete(): Promise<void> {
+    if (this.state instanceof ChatDeleteWorkingState) return;
+    this.emit(new ChatDeleteWorkingState());
+    try {
+      await this.chatManager.deleteRoom();
+      this.emit(new ChatDeleteCompletedState());
+    } catch (error) {
+      if (!(error instanceof SdkException)) throw error;
+      this.emit(new ChatDeleteCompletedState(error.message));
+    }
+  }
+}

@@ -1,0 +1,7 @@
+/** The choices of the invitation action sheets. */
+export enum InvitationActionResults {
+  accept = 'accept',
+  decline = 'decline',
+  discard = 'discard',
+  sendReminder = 'sendReminder',
+}
