@@ -1,7 +1,4 @@
-import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { TestPageServer } from '../e2e/test_page_server';
-import { findChromium } from '../scripts/find_chromium';
+import { onBenchPage } from './bench_page';
 import { report } from './bench_timing';
 
 /**
@@ -10,13 +7,7 @@ import { report } from './bench_timing';
  * 4 MB picture's base64 text for the gateway, against FileReader.readAsDataURL of the same bytes.
  */
 export async function benchReceiptPictures(): Promise<void> {
-  const server = new TestPageServer(resolve('bench/receipt_page'), resolve('dist/bench-pages/receipt'));
-  await server.start();
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    const page = await browser.newPage();
-    await page.goto(server.url);
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  await onBenchPage('receipt', async (page) => {
     const { reencode, encode, pictureBytes } = await page.evaluate(() =>
       window.runReceiptBench({ reencode: 7, encode: 15 }),
     );
@@ -26,8 +17,5 @@ export async function benchReceiptPictures(): Promise<void> {
       1.25,
     );
     report('4 MB picture as base64', encode, 1.5);
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

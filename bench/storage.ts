@@ -1,35 +1,16 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { DataContext } from '../src/core/data/data_context';
 import { CREATE_INDEXES, CREATE_TABLES } from '../src/core/data/db_schema';
-import { ChatMessageDataModel } from '../src/core/data/entities/chat_message_data_model';
-import { MessageStatus } from '../src/core/data/entities/message_status';
+import type { ChatMessageDataModel } from '../src/core/data/entities/chat_message_data_model';
 import { FakeSecureKeyStore } from '../src/platform/secure_key_store.fake';
 import { MemorySqliteDriver } from '../src/platform/sqlite_driver.memory';
 import { compareMs, medianMs, report } from './bench_timing';
+import { benchMessages, LATEST, rawLatestRows, UPSERT } from './storage_rows';
 
-const UPSERT =
-  'INSERT OR REPLACE INTO chat_messages (key, roomKey, user, text, fromUserName, sentAtUtc, status) VALUES (?, ?, ?, ?, ?, ?, ?)';
-const LATEST = 'SELECT * FROM chat_messages WHERE roomKey = ? ORDER BY sentAtUtc desc LIMIT ?';
 const ROOMS = 200;
 const TABLE_SIZE = 100_000;
 const QUERIES = 1_000;
 const UNINDEXED_QUERIES = 20;
-
-function messages(prefix: string, count: number, rooms = 20): ChatMessageDataModel[] {
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new ChatMessageDataModel({
-        key: `${prefix}-${i}`,
-        roomKey: `room-${i % rooms}`,
-        text: `Message ${i}: see you at the crew bar after the late shift, deck 4.`,
-        sentAtUtc: 1_700_000_000_000 + i * 1000,
-        fromUserName: 'john.smith',
-        user: 'jane.doe',
-        status: MessageStatus.received,
-      }),
-  );
-}
 
 async function rawDatabase(): Promise<Database> {
   const sqlite3 = await sqlite3InitModule();
@@ -56,18 +37,7 @@ function rawLatest(db: Database): { query: (roomKey: string, limit: number) => u
   const statement = db.prepare(LATEST);
   const names = statement.getColumnNames();
   return {
-    query: (roomKey, limit) => {
-      statement.bind([roomKey, limit]);
-      const rows: unknown[] = [];
-      while (statement.step()) {
-        const values = statement.get([]);
-        const row: Record<string, unknown> = {};
-        for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
-        rows.push(row);
-      }
-      statement.reset(true);
-      return rows;
-    },
+    query: (roomKey, limit) => rawLatestRows(statement, names, roomKey, limit),
     done: () => statement.finalize(),
   };
 }
@@ -78,7 +48,7 @@ export async function benchStorage(): Promise<void> {
   });
   const raw = await rawDatabase();
 
-  const batches = Array.from({ length: 10 }, (_, round) => messages(`u${round}`, 1_000));
+  const batches = Array.from({ length: 10 }, (_, round) => benchMessages(`u${round}`, 1_000));
   const upsert = await compareMs(
     9,
     (round) => context.upsertMessages(batches[round + 1]!),
@@ -86,7 +56,7 @@ export async function benchStorage(): Promise<void> {
   );
   report('upsertMessages, 1,000 messages', upsert, 1.5);
 
-  const table = messages('t', TABLE_SIZE, ROOMS);
+  const table = benchMessages('t', TABLE_SIZE, ROOMS);
   await context.upsertMessages(table);
   rawUpsert(raw, table);
   const latest = async (queries: number, query: (roomKey: string) => unknown) => {

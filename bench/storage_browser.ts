@@ -1,7 +1,4 @@
-import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { TestPageServer } from '../e2e/test_page_server';
-import { findChromium } from '../scripts/find_chromium';
+import { onBenchPage } from './bench_page';
 import { report } from './bench_timing';
 import type { StorageTimes } from './storage_page/storage_bench_page';
 
@@ -21,13 +18,7 @@ const medians = (times: StorageTimes['upsert']) => ({
  * the raw engine doing the same statements on the same VFS in a worker of its own, in one run.
  */
 export async function benchStorageInBrowser(): Promise<void> {
-  const server = new TestPageServer(resolve('bench/storage_page'), resolve('dist/bench-pages/storage'));
-  await server.start();
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    const page = await browser.newPage();
-    await page.goto(server.url);
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  await onBenchPage('storage', async (page) => {
     const times = await page.evaluate((options) => window.runStorageBench(options), {
       rounds: ROUNDS,
       queries: QUERIES,
@@ -40,8 +31,5 @@ export async function benchStorageInBrowser(): Promise<void> {
       medians(times.latest),
       1.5,
     );
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database, type PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import { CREATE_INDEXES, CREATE_TABLES } from '../../src/core/data/db_schema';
-import { LATEST, UPSERT } from './statements';
+import { LATEST, rawLatestRows, UPSERT } from '../storage_rows';
 
 // The same engine and VFS as the app's worker, on a pool of its own so both can hold their files.
 export type RawRequest =
@@ -30,17 +30,7 @@ function store(rows: (string | number)[][]): void {
 }
 
 function query(roomKey: string, limit: number): Record<string, unknown>[] {
-  const { statement, names } = latest!;
-  statement.bind([roomKey, limit]);
-  const rows: Record<string, unknown>[] = [];
-  while (statement.step()) {
-    const values = statement.get([]);
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
-    rows.push(row);
-  }
-  statement.reset(true);
-  return rows;
+  return rawLatestRows(latest!.statement, latest!.names, roomKey, limit);
 }
 
 self.addEventListener('message', async (event: MessageEvent<RawRequest>) => {

@@ -1,8 +1,8 @@
 import { DataContext } from '../../src/core/data/data_context';
-import { ChatMessageDataModel } from '../../src/core/data/entities/chat_message_data_model';
-import { MessageStatus } from '../../src/core/data/entities/message_status';
+import type { ChatMessageDataModel } from '../../src/core/data/entities/chat_message_data_model';
 import { FakeSecureKeyStore } from '../../src/platform/secure_key_store.fake';
 import { BrowserSqliteDriver } from '../../src/platform/sqlite_driver.browser';
+import { benchMessages } from '../storage_rows';
 import type { RawRequest } from './raw_sqlite.worker';
 
 export interface StorageTimes {
@@ -19,22 +19,6 @@ declare global {
       rooms: number;
     }): Promise<StorageTimes>;
   }
-}
-
-function messages(prefix: string, count: number, rooms: number): ChatMessageDataModel[] {
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new ChatMessageDataModel({
-        key: `${prefix}-${i}`,
-        roomKey: `room-${i % rooms}`,
-        text: `Message ${i}: see you at the crew bar after the late shift, deck 4.`,
-        sentAtUtc: 1_700_000_000_000 + i * 1000,
-        fromUserName: 'john.smith',
-        user: 'jane.doe',
-        status: MessageStatus.received,
-      }),
-  );
 }
 
 const asRow = (m: ChatMessageDataModel) => [
@@ -98,14 +82,14 @@ window.runStorageBench = async ({ rounds: count, queries, tableSize, rooms }) =>
   const raw = rawWorker();
   await Promise.all([context.getLatestMessages('none', 1), raw({ op: 'open' })]);
 
-  const batches = Array.from({ length: count + 1 }, (_, round) => messages(`u${round}`, 1_000, 20));
+  const batches = Array.from({ length: count + 1 }, (_, round) => benchMessages(`u${round}`, 1_000));
   const upsert = await rounds(
     count,
     (round) => context.upsertMessages(batches[round + 1]!),
     (round) => raw({ op: 'upsert', rows: batches[round + 1]!.map(asRow) }),
   );
 
-  const table = messages('t', tableSize, rooms);
+  const table = benchMessages('t', tableSize, rooms);
   for (let i = 0; i < table.length; i += 10_000) {
     const chunk = table.slice(i, i + 10_000);
     await Promise.all([context.upsertMessages(chunk), raw({ op: 'upsert', rows: chunk.map(asRow) })]);
