@@ -5,10 +5,11 @@ import { type EventBus, eventBus } from '../../core/event_bus';
 import { CrewProfile } from '../../core/security/identity/crew_profile';
 import { UserIdentity } from '../../core/security/identity/user_identity';
 import type { SecureContext } from '../../core/security/secure_context';
+import { PerUserCache } from '../../core/utils/per_user_cache';
 import { isNullOrWhiteSpace } from '../../core/utils/texts';
 
 interface Credentials {
-  userName: string | undefined;
+  userName: string;
   employeeKey: string;
   token: string;
 }
@@ -18,27 +19,25 @@ interface Credentials {
  * the payroll summary and document addresses, asked for at every call.
  */
 export class PayslipService {
-  #cache: { userName: string | undefined; payslips: CrewPayslipResponse[] } | undefined;
+  readonly #cache: PerUserCache<CrewPayslipResponse[]>;
 
   constructor(
     private readonly crewApiClient: CrewApiClient,
     private readonly secureContext: SecureContext,
     bus: EventBus = eventBus,
   ) {
-    bus.listen(UserIdentity, () => {
-      this.#cache = undefined;
-    });
+    this.#cache = new PerUserCache(() => secureContext.identity.userName);
+    bus.listen(UserIdentity, () => this.#cache.clear());
   }
 
   /** The range counts only when nothing is cached; later calls give the cached list. */
   async getPayslip(from: Date, to: Date): Promise<CrewPayslipResponse[]> {
     const { userName, employeeKey, token } = this.#credentials();
-    if (this.#cache && this.#cache.userName === userName) return this.#cache.payslips;
+    const cached = this.#cache.get();
+    if (cached) return cached;
     const payslips = await this.crewApiClient.getPayslips(employeeKey, token, from, to);
-    // The identity event that drops the cache comes asynchronously: ask who is signed in now.
-    if (this.secureContext.identity.userName === userName) {
-      this.#cache = { userName, payslips };
-    }
+    // The identity event that drops the cache comes asynchronously: the cache asks who is signed in now.
+    this.#cache.keepFor(userName, payslips);
     return payslips;
   }
 
@@ -62,6 +61,10 @@ export class PayslipService {
     const profile = this.#profile();
     const token = this.secureContext.token?.value;
     if (token == null || isNullOrWhiteSpace(token)) throw new Error('Pay slips need an access token.');
-    return { userName: this.secureContext.identity.userName, employeeKey: profile.employeeKey ?? '', token };
+    return {
+      userName: this.secureContext.identity.userName ?? '',
+      employeeKey: profile.employeeKey ?? '',
+      token,
+    };
   }
 }
