@@ -8,9 +8,14 @@ import { SignalrMessage } from '../signalr_message';
 const chat = new ChatManagerFixture();
 const IDENTIFIER = 'a:d:fake-device';
 
+const syncEnds = () => chat.logs.filter((line) => line.startsWith('ChatManager[sync]: completed')).length;
+
+/** Signed in and connected, with the connection's full synchronisation over (a port cut during it stops the chat). */
 async function running(): Promise<string> {
+  const before = syncEnds();
   const token = chat.signIn();
   await chat.until(ChatRunningState);
+  await eventually(() => expect(syncEnds()).toBeGreaterThan(before));
   return token;
 }
 
@@ -171,8 +176,12 @@ describe('chat hub connection', () => {
     await chat.hub.messagesDelivered(['room-anna-li']);
     expect(chat.logs).toContain('Hub[chat].error: invoked method MessagesDelivered when not connected.');
     await running();
+    const delivered = async () =>
+      (await chat.control('GET', 'invocations?target=MessagesDelivered')).json as unknown[];
+    // The connection's own synchronisation tells the gateway of what it took in first.
+    const before = (await delivered()).length;
     await chat.hub.messagesDelivered(['room-anna-li']);
-    const calls = (await chat.control('GET', 'invocations?target=MessagesDelivered')).json;
+    const calls = (await delivered()).slice(before);
     expect(calls).toEqual([
       expect.objectContaining({ deviceId: IDENTIFIER, arguments: [{ roomKeys: ['room-anna-li'] }] }),
     ]);

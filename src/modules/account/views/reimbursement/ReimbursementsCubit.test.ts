@@ -126,7 +126,11 @@ describe('ReimbursementsCubit', () => {
     const deleting = c.delete(snackBarContext(), victim, c.state as ReimbursementsResultState);
     await release();
     await Promise.all([late, deleting]);
-    await stateWhere(c, isPage(2));
+    // The delete's reload is not awaited by the delete: wait for the page it brings.
+    await stateWhere(
+      c,
+      (s) => isPage(2)(s) && (s as ReimbursementsResultState).response.totalReimbursements === 119,
+    );
     expect(shown(c).totalReimbursements).toBe(119);
 
     await c.getReimbursements(3, 50, null);

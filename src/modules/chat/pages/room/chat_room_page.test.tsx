@@ -43,6 +43,8 @@ class ManagerStub {
 let manager: ManagerStub;
 
 beforeEach(() => {
+  // The bus replays its latest event to every new listener: one of a previous test must not reach this one.
+  eventBus.fire({});
   serviceLocator.reset();
   manager = new ManagerStub();
   serviceLocator.singleton(ChatManager, () => manager as unknown as ChatManager);
@@ -65,7 +67,7 @@ async function openPage(room: ActiveRoom) {
 it('synchronises a room opened before the chat ran once the chat runs', async () => {
   await openPage(new ActiveRoom(ROOM, MESSAGES, SyncState.notSynced));
   await vi.waitFor(() => expect(manager.syncRoom).toHaveBeenCalledOnce());
-  expect(screen.getByText('Syncing...')).toBeTruthy();
+  expect(await screen.findByText('Syncing...')).toBeTruthy();
   await act(async () => {
     manager.state = new ChatRunningState();
     eventBus.fire(manager.state);
