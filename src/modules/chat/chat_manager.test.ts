@@ -175,9 +175,9 @@ describe('ChatManager hub hooks', () => {
     const rooms = vi.spyOn(chat.manager, 'checkRooms');
     const unreads = vi.spyOn(chat.manager, 'checkUnreadMessages');
     await running();
-    await eventually(() => expect(chat.logs).toContain('ChatManager[sync]: completed successfully.'));
+    // Waited for by its own calls: a line in the log may come from an earlier test's manager still at work.
+    await eventually(() => expect(unreads).toHaveBeenCalledWith());
     expect(rooms).toHaveBeenCalledTimes(1);
-    expect(unreads).toHaveBeenCalledWith();
     expect(chat.logs.indexOf('ChatManager[sync]: started.')).toBeGreaterThan(
       chat.logs.indexOf('ChatManager[state]: Connected. Chat is online.'),
     );
@@ -202,16 +202,20 @@ describe('ChatManager hub hooks', () => {
   });
 
   it("after a reconnection synchronises the open room, then checks the rooms and every room's unread messages", async () => {
-    await running();
-    await eventually(() => expect(chat.logs).toContain('ChatManager[sync]: completed successfully.'));
-    const calls: string[] = [];
+    let calls: string[] = [];
+    let pending = 0;
     for (const name of ['syncRoom', 'checkRooms', 'checkUnreadMessages'] as const) {
       const original = chat.manager[name].bind(chat.manager);
       vi.spyOn(chat.manager, name).mockImplementation((...args: []) => {
         calls.push(`${name}(${args.join()})`);
-        return original(...args) as never;
+        pending++;
+        return Promise.resolve(original(...args)).finally(() => pending--) as never;
       });
     }
+    await running();
+    // The connection's own synchronisation first, to its end.
+    await eventually(() => expect([calls, pending]).toEqual([['checkRooms()', 'checkUnreadMessages()'], 0]));
+    calls = [];
     await chat.control('POST', 'connections/drop');
     await eventually(() => expect(calls).toEqual(['syncRoom()', 'checkRooms()', 'checkUnreadMessages()']));
     expect(chat.logs).toContain('ChatManager[state]: Reconnected. Chat is online.');
