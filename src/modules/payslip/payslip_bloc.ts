@@ -9,6 +9,7 @@ import { isNullOrWhiteSpace } from '../../core/utils/texts';
 import { type DownloadTask, DownloadTaskStatus } from '../../platform/download_task';
 import { UiErrorHook } from '../../toolkit/errors/ui_error_hook';
 import type { UiContext } from '../../toolkit/ui_context';
+import { contentText } from '../shell/utils/content_text';
 import { BaseBloc } from '../shell/views/base_bloc';
 import type { GetPersonalInfoEvent } from './events/get_personal_info_event';
 import type { PeriodEvent } from './events/period_event';
@@ -30,7 +31,7 @@ const YEAR_MS = 365 * 24 * 3_600_000;
 
 /** The message the user is shown for an error: its own for the app's errors. */
 export function errorText(error: unknown): string {
-  const message = error instanceof SdkException ? error.message : '';
+  const message = contentText(error);
   return isNullOrWhiteSpace(message) ? UNEXPECTED : message;
 }
 

@@ -3,7 +3,7 @@ import type { CrewScheduleResponse } from '../../core/api/crew/responses/crew_sc
 import { recordCrashlyticsError } from '../../core/firebase/record_crashlytics_error';
 import type { UiContext } from '../../toolkit/ui_context';
 import type { PeriodEvent } from '../payslip/events/period_event';
-import { contentText } from '../shell/utils/get_content_widget';
+import { contentText } from '../shell/utils/content_text';
 import { BaseBloc } from '../shell/views/base_bloc';
 import { DailyScheduleModel } from './daily_schedule_model';
 import type { ScheduleService } from './schedule_service';

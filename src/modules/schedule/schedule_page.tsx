@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useEffect } from 'react';
 import { AppIcons } from '../shell/themes/app_icons';
-import { contentText } from '../shell/utils/get_content_widget';
+import { contentText } from '../shell/utils/content_text';
 import { BasePage } from '../shell/views/base_page';
 import { useBasePage } from '../shell/views/use_base_page';
 import { useStream } from '../shell/views/use_stream';

@@ -5,7 +5,7 @@ import { recordCrashlyticsError } from '../../../../core/firebase/record_crashly
 import { CrewProfile } from '../../../../core/security/identity/crew_profile';
 import type { SecureContext } from '../../../../core/security/secure_context';
 import type { UiContext } from '../../../../toolkit/ui_context';
-import { contentText } from '../../../shell/utils/get_content_widget';
+import { contentText } from '../../../shell/utils/content_text';
 import { BaseBloc } from '../../../shell/views/base_bloc';
 import type { AccountService } from '../../services/account_service';
 import { TabIndexEvent } from './tab_index_event';

@@ -10,6 +10,7 @@ import { isNullOrWhiteSpace } from '../../../../core/utils/texts';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { Cubit } from '../../../../toolkit/cubit/cubit';
 import type { UiContext } from '../../../../toolkit/ui_context';
+import { contentText } from '../../../shell/utils/content_text';
 import { showSnackBar } from '../../../shell/utils/show_snack_bar';
 import { SnackBarStyle } from '../../../shell/utils/snack_bar_style';
 import { earliestExpenseDate, expenseDateMessage } from './expense_date_limit';
@@ -28,7 +29,6 @@ import {
   ReimbursementDetailsSavingState,
   type ReimbursementDetailsState,
 } from './ReimbursementDetailsState';
-import { errorText } from './ReimbursementsCubit';
 
 export type ReimbursementDetailsApi = Pick<
   ReimbursementApiClient,
@@ -174,7 +174,7 @@ export class ReimbursementDetailsCubit extends Cubit<ReimbursementDetailsState> 
       if (!(error instanceof SdkException)) {
         void recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined).catch(() => {});
       }
-      this.emit(new ReimbursementDetailsEditableErrorState(current, errorText(error)));
+      this.emit(new ReimbursementDetailsEditableErrorState(current, contentText(error)));
     } finally {
       this.#saving = false;
     }

@@ -12,6 +12,7 @@ import { useWillPop } from '../../../../toolkit/navigator/use_will_pop';
 import { type UiContext, useUiContext } from '../../../../toolkit/ui_context';
 import { AppColors } from '../../../shell/themes/app_colors';
 import { confirm } from '../../../shell/utils/confirm';
+import { contentText } from '../../../shell/utils/content_text';
 import { showAlert } from '../../../shell/utils/show_alert';
 import { showSnackBar } from '../../../shell/utils/show_snack_bar';
 import { SnackBarStyle } from '../../../shell/utils/snack_bar_style';
@@ -38,7 +39,6 @@ import {
 import { ReimbursementEditableDetailsWidget } from './ReimbursementEditableDetailsWidget';
 import { ReimbursementFailedView } from './ReimbursementFailedView';
 import { ReimbursementNonEditableDetailsWidget } from './ReimbursementNonEditableDetailsWidget';
-import { errorText } from './ReimbursementsCubit';
 import { type PictureAction, pictureActions } from './receipt_rules';
 
 export type ExpenseMode = 'new' | 'edit' | 'view';
@@ -192,7 +192,7 @@ function ReimbursementDetailsBody({
         receipts.push(ReimbursementDetailsReceipt.fromNetwork(stored.receiptKey, url.href));
       }
     } catch (error) {
-      showSnackBar(context, errorText(error), { style: SnackBarStyle.error });
+      showSnackBar(context, contentText(error), { style: SnackBarStyle.error });
       return;
     }
     await previewImage(context, receipts);

@@ -1,8 +1,8 @@
 import { Receipt } from 'lucide-react';
 import type { ReactElement } from 'react';
+import { contentText } from '../../../shell/utils/content_text';
 import { NegativePage } from '../../../shell/views/widgets/negative_page';
 import { PrimaryButton } from '../../../shell/views/widgets/primary_button';
-import { errorText } from './ReimbursementsCubit';
 
 /** A load that failed: what went wrong, and "Try Again" to repeat it. */
 export function ReimbursementFailedView({
@@ -15,7 +15,7 @@ export function ReimbursementFailedView({
   return (
     <NegativePage
       icon={Receipt}
-      message={errorText(error)}
+      message={contentText(error)}
       action={
         <div style={{ marginTop: 24 }}>
           <PrimaryButton.withText text="Try Again" onPressed={onRetry} />

@@ -6,6 +6,7 @@ import { CubitProvider, useCubit } from '../../../../toolkit/cubit/cubit_provide
 import { useCubitState } from '../../../../toolkit/cubit/use_cubit_state';
 import { type UiContext, useUiContext } from '../../../../toolkit/ui_context';
 import { AppColors } from '../../../shell/themes/app_colors';
+import { contentText } from '../../../shell/utils/content_text';
 import { showSnackBar } from '../../../shell/utils/show_snack_bar';
 import { SnackBarStyle } from '../../../shell/utils/snack_bar_style';
 import { AppBarIconButton } from '../../../shell/views/app_bar_icon_button';
@@ -16,7 +17,7 @@ import { Loader } from '../../../shell/views/widgets/loader';
 import { NegativePage } from '../../../shell/views/widgets/negative_page';
 import { DismissibleReimbursementTileWidget } from './DismissibleReimbursementTileWidget';
 import { ReimbursementFailedView } from './ReimbursementFailedView';
-import { errorText, ReimbursementsCubit } from './ReimbursementsCubit';
+import { ReimbursementsCubit } from './ReimbursementsCubit';
 import { ReimbursementsFilterWidget } from './ReimbursementsFilterWidget';
 import { ReimbursementsPagerWidget } from './ReimbursementsPagerWidget';
 import {
@@ -123,7 +124,7 @@ function AddAction(): ReactElement {
     try {
       allowed = await cubit.canAdd();
     } catch (error) {
-      showSnackBar(context, errorText(error), { style: SnackBarStyle.error });
+      showSnackBar(context, contentText(error), { style: SnackBarStyle.error });
       return;
     }
     if (!allowed) {

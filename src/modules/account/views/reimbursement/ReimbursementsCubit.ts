@@ -4,11 +4,11 @@ import type { ReimbursementListResponse } from '../../../../core/api/payroll/res
 import type { ReimbursementSettings } from '../../../../core/api/payroll/responses/ReimbursementSettings';
 import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
 import { OfflineException } from '../../../../core/exceptions/offline_exception';
-import { SdkException } from '../../../../core/exceptions/sdk_exception';
 import { SecureContext } from '../../../../core/security/secure_context';
 import { serviceLocator } from '../../../../core/service_locator';
 import { Cubit } from '../../../../toolkit/cubit/cubit';
 import type { UiContext } from '../../../../toolkit/ui_context';
+import { contentText } from '../../../shell/utils/content_text';
 import { showSnackBar } from '../../../shell/utils/show_snack_bar';
 import { SnackBarStyle } from '../../../shell/utils/snack_bar_style';
 import {
@@ -99,7 +99,7 @@ export class ReimbursementsCubit extends Cubit<ReimbursementsState> {
     try {
       await this.#api.delete(this.#token, claim.reimbursementKey);
     } catch (error) {
-      showSnackBar(context, errorText(error), { style: SnackBarStyle.error });
+      showSnackBar(context, contentText(error), { style: SnackBarStyle.error });
       return false;
     }
     this.#invalidate();
@@ -119,8 +119,4 @@ export class ReimbursementsCubit extends Cubit<ReimbursementsState> {
     this.#settings ??= await this.#api.getConfig(this.#token);
     return this.#settings;
   }
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof SdkException ? error.message : 'Unexpected error occurred.';
 }
