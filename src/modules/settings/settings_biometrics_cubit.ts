@@ -6,6 +6,7 @@ import { serviceLocator } from '../../core/service_locator';
 import { BiometricAuth } from '../../platform/biometric_auth';
 import { BiometricAuthException } from '../../platform/biometric_auth_exception';
 import { Cubit } from '../../toolkit/cubit/cubit';
+import { fingerprintErrorMessage } from '../user/signin/widgets/fingerprint_error_text';
 import { SettingsBiometricsState } from './settings_biometrics_state';
 
 const UNEXPECTED = 'Unexpected error occurred.';
@@ -70,11 +71,12 @@ export class SettingsBiometricsCubit extends Cubit<SettingsBiometricsState | und
       } else await this.#db.setBiometrics(user, false);
       this.emit(new SettingsBiometricsState(enabled, supported));
     } catch (error) {
-      const platform = error instanceof BiometricAuthException;
-      if (!platform) report(error);
+      let text = UNEXPECTED;
+      if (error instanceof BiometricAuthException) text = await fingerprintErrorMessage(error);
+      else report(error);
       // The switch shows what is stored, whatever the failure left behind.
       const stored = await this.#db.isActiveUserUsingBiometrics().catch(() => shown?.enabled ?? false);
-      this.emit(new SettingsBiometricsState(stored, supported, platform ? error.message : UNEXPECTED));
+      this.emit(new SettingsBiometricsState(stored, supported, text));
     }
   }
 

@@ -86,7 +86,7 @@ describe('SettingsBiometricsWidget', () => {
     biometrics.outcomes.push({ code: 'LockedOut' }, { code: 'LockedOut' });
     await showSettings();
     fireEvent.click(await screen.findByText('Tap to enable biometrics'));
-    await screen.findByText('LockedOut');
+    await screen.findByText('Fingerprint locked out due to too many attempts.');
     // A later render with the same state (a keystroke, the keyboard opening) shows nothing more.
     await act(async () => renderAgain());
     await act(async () => renderAgain());
@@ -95,7 +95,7 @@ describe('SettingsBiometricsWidget', () => {
     await act(async () => {});
     expect(alerts()).toHaveLength(0);
     fireEvent.click(toggle());
-    await screen.findByText('LockedOut');
+    await screen.findByText('Fingerprint locked out due to too many attempts.');
     expect(alerts()).toHaveLength(1);
   });
 

@@ -1,13 +1,12 @@
 import { Fingerprint, UserRound } from 'lucide-react';
 import { type ReactElement, useEffect } from 'react';
-import { recordCrashlyticsError } from '../../../../core/firebase/record_crashlytics_error';
 import { serviceLocator } from '../../../../core/service_locator';
 import { BiometricAuth } from '../../../../platform/biometric_auth';
 import { BiometricAuthException } from '../../../../platform/biometric_auth_exception';
 import { type UiContext, useUiContext } from '../../../../toolkit/ui_context';
 import { AppColors } from '../../../shell/themes/app_colors';
 import { showAlert } from '../../../shell/utils/show_alert';
-import { fingerprintErrorText } from './fingerprint_error_text';
+import { fingerprintErrorMessage } from './fingerprint_error_text';
 import { PreLoginClockWidget } from './pre_login_clock_widget';
 import './sign_in_widgets.css';
 
@@ -26,12 +25,7 @@ async function showPrompt(user: string, onAuthenticated: () => void, context: Ui
     if (verified) onAuthenticated();
   } catch (error) {
     if (!(error instanceof BiometricAuthException)) throw error;
-    let text = fingerprintErrorText(error.code);
-    if (text === undefined) {
-      await recordCrashlyticsError(error, error.stack);
-      text = 'An unexpected error occurred.';
-    }
-    await showAlert(context, text);
+    await showAlert(context, await fingerprintErrorMessage(error));
   }
 }
 
