@@ -75,7 +75,7 @@ test('a pending claim saved as a draft sends the amount and the replaced picture
   await expect(receiptRows(page)).toHaveCount(2);
   await page.getByRole('button', { name: 'Save Draft' }).click();
   await expect(page.getByText('Expense saved successfully.')).toBeVisible();
-  await expect(tile(page, 'rb-1007')).toContainText('$77.50');
+  await expect(tile(page, 'rb-1007')).toContainText('77.50 NOK');
 
   const before = (await claims(gateway)).find((c) => c.reimbursementKey === 'rb-1007')!;
   const [edit, ...more] = await received(gateway, 'edit');
@@ -95,7 +95,7 @@ test('a pending claim saved as a draft sends the amount and the replaced picture
   await page.getByRole('button', { name: 'Next Page' }).click();
   await expect(page.getByTestId('pager-text')).toHaveText('100  of  120');
   await page.getByRole('button', { name: 'Previous Page' }).click();
-  await expect(tile(page, 'rb-1007')).toContainText('$77.50');
+  await expect(tile(page, 'rb-1007')).toContainText('77.50 NOK');
 });
 
 test('a date before the limit is refused without a request, and an unchanged draft leaves at once', async ({

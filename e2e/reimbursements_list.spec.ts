@@ -10,7 +10,7 @@ test('the list pages through the claims from the cache and filters them by state
   await expect(tiles(page)).toHaveCount(50);
   const first = tile(page, 'rb-1000');
   await expect(first).toContainText('Meals');
-  await expect(first).toContainText('$10.00 EUR');
+  await expect(first).toContainText('€10.00 EUR');
   await expect(first).toContainText('Pending');
   await expect(first.getByTestId('state-badge')).toHaveCount(0);
   await expect(tile(page, 'rb-1002').getByLabel('Approved')).toBeVisible();

@@ -19,9 +19,28 @@ export const STATE_MARKS: Readonly<Record<ReimbursementState, StateMark>> = {
   paid: { label: 'Paid', icon: BadgeDollarSign, color: '#2E7D32' },
 };
 
-/** "$" with two decimals and the currency code, whatever the currency. */
+const signs = new Map<string, string>();
+
+/** The currency's own sign ("€", "£", "CA$"), or "" where it has none and would only repeat the code. */
+function currencySign(code: string): string {
+  let sign = signs.get(code);
+  if (sign === undefined) {
+    try {
+      const parts = new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).formatToParts(0);
+      sign = parts.find((part) => part.type === 'currency')?.value ?? '';
+      if (sign.toUpperCase() === code.toUpperCase()) sign = '';
+    } catch {
+      sign = '';
+    }
+    signs.set(code, sign);
+  }
+  return sign;
+}
+
+/** The amount with two decimals behind its currency's sign, then the currency code. */
 export function moneyText(amount: number, currencyCode: string): string {
-  return `$${amount.toFixed(2)} ${currencyCode}`;
+  const sign = amount < 0 ? '-' : '';
+  return `${sign}${currencySign(currencyCode)}${Math.abs(amount).toFixed(2)} ${currencyCode}`;
 }
 
 /** The date of expense in local time, as the list and the read-only view show it. */

@@ -153,7 +153,7 @@ describe('the read-only view', () => {
     [
       'approved without one',
       claim('approved'),
-      { 'Approved Amount:': '$40.50 EUR', 'Amount:': '$40.50 EUR' },
+      { 'Approved Amount:': '€40.50 EUR', 'Amount:': '€40.50 EUR' },
     ],
     [
       'rejected with a reason',
