@@ -83,6 +83,29 @@ test('a crew member reads the newest period first, steps through the year and se
   expect(log.filter((e) => e.path.endsWith('/payslips/summary'))).toHaveLength(1);
 });
 
+test('twenty taps on "Next period" at the newest pay slip say it once, and the words leave on time and with the screen', async ({
+  page,
+  gateway,
+}) => {
+  const now = await clockAtGatewayNow(page, gateway);
+  const year = await seededYear(gateway, ANNA.user, now);
+  await signIn(page, ANNA);
+  await openPayslips(page);
+  await expectPeriod(page, year.at(-1)!);
+
+  const next = page.getByRole('button', { name: 'Next period' });
+  for (let tap = 0; tap < 20; tap++) await next.click();
+  await expect(page.getByRole('status').filter({ hasText: NO_MORE })).toHaveCount(1);
+  // One snack bar's time after the last tap, not twenty of them in a row.
+  await expect(page.getByText(NO_MORE)).toBeHidden({ timeout: 5_000 });
+
+  await next.click();
+  await expect(page.getByText(NO_MORE)).toBeVisible();
+  await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: 'Home' }).click();
+  await expect(title(page, 'HOME')).toBeVisible();
+  await expect(page.getByText(NO_MORE)).toHaveCount(0);
+});
+
 test('"PRINT THIS PERIOD" downloads the document with the token, then opens it; a failed one is fetched again on a tap', async ({
   page,
   gateway,

@@ -11,6 +11,8 @@ import { UiErrorBoundary } from './toolkit/errors/ui_error_boundary';
 import { AppNavigator } from './toolkit/navigator/app_navigator';
 import { preloadPage } from './toolkit/navigator/lazy_page';
 import { NavigatorView } from './toolkit/navigator/navigator_view';
+import { rootScaffoldMessenger } from './toolkit/snack_bar/scaffold_messenger_context';
+import { snackBarsFollowPages } from './toolkit/snack_bar/snack_bars_follow_pages';
 import { ToolkitHosts } from './toolkit/toolkit_hosts';
 import type { UiContext } from './toolkit/ui_context';
 
@@ -82,6 +84,7 @@ export class Berthix {
       observers: [observer],
       key: observer.navigatorKey,
     });
+    snackBarsFollowPages(rootScaffoldMessenger, navigator);
     return (
       <BerthixView>
         <ToolkitHosts>

@@ -3,7 +3,7 @@ import { SNACK_BAR_DISPLAY_DURATION_MS, type SnackBar } from './snack_bar';
 
 export type SnackBarClosedReason = 'timeout' | 'hide' | 'remove';
 
-/** A shown or queued snack bar: `closed` completes when it has left the screen or the queue. */
+/** A shown snack bar: `closed` completes when it has left the screen. */
 export interface SnackBarController {
   readonly id: number;
   readonly snackBar: SnackBar;
@@ -12,21 +12,29 @@ export interface SnackBarController {
 }
 
 interface Entry extends SnackBarController {
+  readonly owner: unknown;
   finish(reason: SnackBarClosedReason): void;
 }
 
 let nextId = 1;
 
 /**
- * Shows snack bars one at a time, in the order asked; the next one waits until the current one
- * has closed. Its host view renders `current`.
+ * Shows one snack bar at a time: a new one replaces the one shown, so the screen always says the
+ * latest thing. Each snack bar belongs to the owner current when it was shown (the top page, once
+ * `snackBarsFollowPages` ties the two); its host view renders `current`.
  */
 export class ScaffoldMessenger extends ChangeNotifier {
-  readonly #queue: Entry[] = [];
+  #current: Entry | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
+  #owner: () => unknown = () => undefined;
 
   get current(): SnackBarController | undefined {
-    return this.#queue[0];
+    return this.#current;
+  }
+
+  /** Where the owner of each new snack bar comes from. */
+  set ownerSource(source: () => unknown) {
+    this.#owner = source;
   }
 
   showSnackBar(snackBar: SnackBar): SnackBarController {
@@ -38,44 +46,40 @@ export class ScaffoldMessenger extends ChangeNotifier {
       id: nextId++,
       snackBar,
       closed,
-      close: () => this.#remove(entry, 'hide'),
+      owner: this.#owner(),
+      close: () => this.#end(entry, 'hide'),
       finish: resolve,
     };
-    this.#queue.push(entry);
-    if (this.#queue.length === 1) this.#showHead();
+    this.#replace(entry, 'hide');
+    this.#timer = setTimeout(
+      () => this.#end(entry, 'timeout'),
+      snackBar.duration ?? SNACK_BAR_DISPLAY_DURATION_MS,
+    );
     return entry;
   }
 
   hideCurrentSnackBar(): void {
-    const head = this.#queue[0];
-    if (head) this.#remove(head, 'hide');
+    if (this.#current) this.#end(this.#current, 'hide');
   }
 
-  /** Empties the queue, the shown snack bar included. */
   clearSnackBars(): void {
+    if (this.#current) this.#end(this.#current, 'remove');
+  }
+
+  /** Removes the shown snack bar unless it belongs to `owner`. */
+  keepOnlyOwnedBy(owner: unknown): void {
+    if (this.#current && this.#current.owner !== owner) this.#end(this.#current, 'remove');
+  }
+
+  #end(entry: Entry, reason: SnackBarClosedReason): void {
+    if (this.#current === entry) this.#replace(undefined, reason);
+  }
+
+  #replace(next: Entry | undefined, reason: SnackBarClosedReason): void {
     clearTimeout(this.#timer);
-    const entries = this.#queue.splice(0);
-    for (const entry of entries) entry.finish('remove');
-    if (entries.length > 0) this.notifyListeners();
-  }
-
-  #showHead(): void {
-    const head = this.#queue[0];
-    if (!head) return;
-    const duration = head.snackBar.duration ?? SNACK_BAR_DISPLAY_DURATION_MS;
-    this.#timer = setTimeout(() => this.#remove(head, 'timeout'), duration);
+    const previous = this.#current;
+    this.#current = next;
+    previous?.finish(reason);
     this.notifyListeners();
-  }
-
-  #remove(entry: Entry, reason: SnackBarClosedReason): void {
-    const index = this.#queue.indexOf(entry);
-    if (index < 0) return;
-    this.#queue.splice(index, 1);
-    entry.finish(reason);
-    if (index === 0) {
-      clearTimeout(this.#timer);
-      this.#showHead();
-      if (this.#queue.length === 0) this.notifyListeners();
-    }
   }
 }

@@ -72,17 +72,17 @@ function ReimbursementAppBar({ mode, onDelete }: { mode: ExpenseMode; onDelete: 
 function useFinalStates(state: ReimbursementDetailsState, context: UiContext): void {
   useStateEffect(state, (current) => {
     const { navigator } = context;
-    if (current instanceof ReimbursementDetailsSavedState) {
-      if (current.dirty)
-        showSnackBar(context, 'Expense saved successfully.', { style: SnackBarStyle.success });
-      navigator.pop(current.dirty);
-    } else if (current instanceof ReimbursementDetailsPostedState) {
-      showSnackBar(context, 'Expense submitted successfully.', { style: SnackBarStyle.success });
-      navigator.pop(true);
-    } else if (current instanceof ReimbursementDetailsDeletedState) {
-      showSnackBar(context, 'Expense deleted successfully.', { style: SnackBarStyle.success });
-      navigator.pop(true);
-    } else if (current instanceof ReimbursementDetailsEditableErrorState) {
+    // The editor closes first: its words are for the list below it.
+    const done = (changed: boolean, text: string | false): void => {
+      navigator.pop(changed);
+      if (text) showSnackBar(context, text, { style: SnackBarStyle.success });
+    };
+    if (current instanceof ReimbursementDetailsSavedState)
+      done(current.dirty, current.dirty && 'Expense saved successfully.');
+    else if (current instanceof ReimbursementDetailsPostedState)
+      done(true, 'Expense submitted successfully.');
+    else if (current instanceof ReimbursementDetailsDeletedState) done(true, 'Expense deleted successfully.');
+    else if (current instanceof ReimbursementDetailsEditableErrorState) {
       void showAlert(context, current.error);
     }
   });
