@@ -53,7 +53,15 @@ test('a crew member on board clocks in and out from the timer icon', async ({ pa
     [`/api/tarclock/${ANNA_KEY}/in`, ZERO_PERIPHERAL, 'ship'],
   ]);
 
-  await slide(page, 'Clock Out');
+  // By keyboard: back by Tab from one knob to the other, and one key press is not yet a clock-out.
+  await page.getByRole('slider', { name: 'Clock In' }).focus();
+  await page.keyboard.press('Shift+Tab');
+  const clockOut = page.getByRole('slider', { name: 'Clock Out' });
+  await expect(clockOut).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(clockOut).toHaveAttribute('aria-valuenow', '20');
+  expect((await clockRequests(gateway)).filter((r) => r.method === 'POST')).toHaveLength(1);
+  for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowRight');
   await expect(page.getByText('Clock Out event registered successfully.')).toBeVisible();
   await expect(label).toHaveText("You're off the clock");
   await expect(tiles).toHaveCount(12);
