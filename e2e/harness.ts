@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { LoggedRequest } from '../dev-gateway/request_log';
 import { E2E_PORTS } from '../scripts/ports';
+import { ScreenChecks } from './screen_checks';
 
 export type { LoggedRequest } from '../dev-gateway/request_log';
 
@@ -32,13 +33,28 @@ export class GatewayControl {
   }
 }
 
-/** `test` with a fresh gateway: `test('...', async ({ page, gateway }) => ...)`. */
-export const test = base.extend<{ gateway: GatewayControl }>({
+/**
+ * `test` with a fresh gateway: `test('...', async ({ page, gateway }) => ...)`. Every screen the
+ * test's pages show is checked with axe; a serious or critical violation fails the test.
+ */
+export const test = base.extend<{ gateway: GatewayControl; screenChecks: ScreenChecks }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function destructures
   gateway: async ({}, use) => {
     const gateway = new GatewayControl();
     await gateway.reset();
     await use(gateway);
+  },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function destructures
+  screenChecks: async ({}, use) => {
+    await use(new ScreenChecks());
+  },
+  context: async ({ context, screenChecks }, use, info) => {
+    await screenChecks.watch(context);
+    await use(context);
+    await screenChecks.finish(context.pages());
+    await screenChecks.report(info);
+    if (info.status === info.expectedStatus)
+      expect(screenChecks.findings, 'serious or critical accessibility violations').toEqual([]);
   },
 });
 

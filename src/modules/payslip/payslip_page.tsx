@@ -4,7 +4,7 @@ import { BasePage } from '../shell/views/base_page';
 import { useBasePage } from '../shell/views/use_base_page';
 import { useStream } from '../shell/views/use_stream';
 import { NegativePage } from '../shell/views/widgets/negative_page';
-import { PrimaryButton } from '../shell/views/widgets/primary_button';
+import { TryAgainButton } from '../shell/views/widgets/try_again_button';
 import { GetPersonalInfoEvent } from './events/get_personal_info_event';
 import { PeriodEvent } from './events/period_event';
 import { PrintEvent } from './events/print_event';
@@ -67,11 +67,7 @@ export function PayslipPage(): ReactElement {
                 ? 'No payslips found.'
                 : undefined
           }
-          action={
-            load.kind === 'failed' ? (
-              <PrimaryButton.withText text="Try Again" onPressed={getPaySlips} />
-            ) : undefined
-          }
+          action={load.kind === 'failed' ? <TryAgainButton onPressed={getPaySlips} /> : undefined}
         />
       )}
     </BasePage>

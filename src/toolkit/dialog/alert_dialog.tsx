@@ -25,14 +25,19 @@ export function AlertDialog({
   borderRadius = 28,
 }: AlertDialogProps): ReactElement {
   const titleId = useId();
+  const contentId = useId();
   const hasTitle = title !== undefined && title !== null;
+  const hasContent = content !== undefined && content !== null;
+  // Without a title or a label the message itself names the dialog.
+  const labelledBy = semanticLabel ? undefined : hasTitle ? titleId : hasContent ? contentId : undefined;
   return (
     <div
       className="alert-dialog"
       role="alertdialog"
       aria-modal="true"
       aria-label={semanticLabel}
-      aria-labelledby={semanticLabel || !hasTitle ? undefined : titleId}
+      aria-labelledby={labelledBy}
+      aria-describedby={hasContent && labelledBy !== contentId ? contentId : undefined}
       style={{ borderRadius }}
     >
       {hasTitle && (
@@ -40,8 +45,8 @@ export function AlertDialog({
           {title}
         </div>
       )}
-      {content !== undefined && content !== null && (
-        <div className="alert-dialog__content" style={contentStyle}>
+      {hasContent && (
+        <div id={contentId} className="alert-dialog__content" style={contentStyle}>
           {content}
         </div>
       )}

@@ -12,8 +12,10 @@ export class AppColors {
   static readonly secondaryIcon = '#5F6690';
   /** Toasts, avatar background, notification colour. */
   static readonly neutral = '#6B728F';
-  /** Error snack bars, input error borders, mail badge. */
+  /** Input error borders, error icons. */
   static readonly error = '#D34E5F';
+  /** Behind white text where the error colour is a background: error snack bars, badges. */
+  static readonly errorFill = '#BF3A4C';
   static readonly inputErrorText = '#C14454';
   static readonly disabled = '#999999';
 

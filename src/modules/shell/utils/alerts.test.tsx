@@ -142,9 +142,9 @@ describe('confirm', () => {
 
 describe('showSnackBar', () => {
   it.each([
-    [undefined, 'rgb(30, 136, 229)'],
-    [SnackBarStyle.success, 'rgb(67, 160, 71)'],
-    [SnackBarStyle.error, 'rgb(229, 57, 53)'],
+    [undefined, 'rgb(25, 118, 210)'],
+    [SnackBarStyle.success, 'rgb(46, 125, 50)'],
+    [SnackBarStyle.error, 'rgb(211, 47, 47)'],
   ])('in the style %s is %s, white text, for the toolkit default time', async (style, background) => {
     const ui = await showApp();
     vi.useFakeTimers();

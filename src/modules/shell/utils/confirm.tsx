@@ -1,7 +1,7 @@
-import { TextButton } from '../../../toolkit/buttons/text_button';
 import { AlertDialog } from '../../../toolkit/dialog/alert_dialog';
 import type { UiContext } from '../../../toolkit/ui_context';
 import { alertTitle } from './alert_title';
+import { DialogAction } from './dialog_action';
 import { getContentWidget } from './get_content_widget';
 
 export interface ConfirmOptions {
@@ -22,12 +22,12 @@ export async function confirm(
         title={alertTitle(title)}
         content={getContentWidget(message)}
         actions={[
-          <TextButton key="cancel" onPressed={() => close(false)}>
+          <DialogAction key="cancel" onPressed={() => close(false)}>
             {cancelText}
-          </TextButton>,
-          <TextButton key="accept" onPressed={() => close(true)}>
+          </DialogAction>,
+          <DialogAction key="accept" onPressed={() => close(true)}>
             {acceptText}
-          </TextButton>,
+          </DialogAction>,
         ]}
       />
     ),

@@ -1,7 +1,7 @@
-import { TextButton } from '../../../toolkit/buttons/text_button';
 import { AlertDialog } from '../../../toolkit/dialog/alert_dialog';
 import type { UiContext } from '../../../toolkit/ui_context';
 import { alertTitle } from './alert_title';
+import { DialogAction } from './dialog_action';
 import { getContentWidget } from './get_content_widget';
 
 export interface ShowAlertOptions {
@@ -22,9 +22,9 @@ export async function showAlert(
         title={alertTitle(title)}
         content={getContentWidget(message)}
         actions={[
-          <TextButton key="action" onPressed={() => close()}>
+          <DialogAction key="action" onPressed={() => close()}>
             {actionText}
-          </TextButton>,
+          </DialogAction>,
         ]}
       />
     ),

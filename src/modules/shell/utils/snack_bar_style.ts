@@ -6,12 +6,12 @@ export enum SnackBarStyle {
 
 let backgrounds: ReadonlyMap<SnackBarStyle, string> | undefined;
 
-/** The background of a snack bar of that style. */
+/** The background of a snack bar of that style: deep enough for its white text to read (4.5:1). */
 export function snackBarBackground(style: SnackBarStyle): string {
   backgrounds ??= new Map([
-    [SnackBarStyle.information, '#1E88E5'],
-    [SnackBarStyle.success, '#43A047'],
-    [SnackBarStyle.error, '#E53935'],
+    [SnackBarStyle.information, '#1976D2'],
+    [SnackBarStyle.success, '#2E7D32'],
+    [SnackBarStyle.error, '#D32F2F'],
   ]);
   return backgrounds.get(style)!;
 }

@@ -84,14 +84,14 @@ describe('BaseBloc messages', () => {
       'an error',
       (b: PageBloc) => b.showSnackBarError('Could not load the trips.', context),
       'Could not load the trips.',
-      '#D34E5F',
+      '#BF3A4C',
     ],
     ['a download', (b: PageBloc) => b.showSnackBarSuccess(context), 'Downloading, please wait...', '#1B5E20'],
     [
       'a connection error',
       (b: PageBloc) => b.showSnackBarConnectionError(context),
       'An unexpected error has occurred, please make sure you are connected to the internet and try again.',
-      '#D34E5F',
+      '#BF3A4C',
     ],
   ])('shows %s as a snack bar for 3 seconds', async (_, show, text, colour) => {
     const messenger = await showPage();

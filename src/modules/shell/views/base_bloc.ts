@@ -40,7 +40,7 @@ export abstract class BaseBloc {
   }
 
   showSnackBarError(text: string, context: UiContext): void {
-    this.#showSnackBar(context, text, AppColors.error);
+    this.#showSnackBar(context, text, AppColors.errorFill);
   }
 
   showSnackBarSuccess(context: UiContext): void {

@@ -67,7 +67,7 @@ describe('CustomBottomAppBar', () => {
       expect(badge(app).style.color).toBe(badge(app).style.backgroundColor);
     });
 
-    it('with 3 unread messages while the chat reconnects shows 3 in white on orange, on every bar', async () => {
+    it('with 3 unread messages while the chat reconnects shows 3 in dark blue on orange, on every bar', async () => {
       const app = await new ChromeApp().show({ who: 'crew', stack: ['/home'] });
       act(() => void app.navigator.push('/account'));
       await app.shown('/account');
@@ -78,7 +78,7 @@ describe('CustomBottomAppBar', () => {
       await app.settle();
       for (const shown of document.querySelectorAll<HTMLElement>('[data-testid="chat-badge"]')) {
         expect(shown.textContent).toBe('3');
-        expect(shown.style.color).toMatch(WHITE);
+        expect(shown.style.color).toMatch(/#1E264B|rgb\(30, 38, 75\)/i);
         expect(shown.style.backgroundColor).toMatch(/#E58F65|rgb\(229, 143, 101\)/i);
       }
       expect(document.querySelectorAll('[data-testid="chat-badge"]')).toHaveLength(2);

@@ -6,7 +6,7 @@ import { serviceLocator } from '../../../core/service_locator';
 import { useNavigator } from '../../../toolkit/navigator/navigator_context';
 import { AppColors } from '../themes/app_colors';
 import { AppIcons } from '../themes/app_icons';
-import { ChatBottomItem } from './chat_bottom_item';
+import { CHAT_CODE_POINT, ChatBottomItem } from './chat_bottom_item';
 import { ChromeNavigation } from './chrome_navigation';
 import './custom_bottom_app_bar.css';
 import { useBottomInset } from './use_bottom_inset';
@@ -48,8 +48,8 @@ export function CustomBottomAppBar(): ReactElement {
           {items.map((item) => {
             const current = observer.isOn(item.route);
             const color = current ? AppColors.accent : AppColors.white;
-            const Icon = item.codePoint === undefined ? undefined : AppIcons.of(item.codePoint);
-            return (
+            const Icon = AppIcons.of(item.codePoint ?? CHAT_CODE_POINT);
+            const button = (
               <button
                 key={item.route}
                 type="button"
@@ -58,8 +58,13 @@ export function CustomBottomAppBar(): ReactElement {
                 aria-current={current ? 'page' : undefined}
                 onClick={() => ChromeNavigation.fromBottomBar(navigator, item.route)}
               >
-                {Icon ? <Icon size={20} color={color} aria-hidden /> : <ChatBottomItem color={color} />}
+                <Icon size={20} color={color} aria-hidden />
               </button>
+            );
+            return item.codePoint === undefined ? (
+              <ChatBottomItem key={item.route}>{button}</ChatBottomItem>
+            ) : (
+              button
             );
           })}
         </div>

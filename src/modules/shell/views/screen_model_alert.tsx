@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { isNullOrWhiteSpace } from '../../../core/utils/texts';
-import { TextButton } from '../../../toolkit/buttons/text_button';
 import type { UiContext } from '../../../toolkit/ui_context';
-import { TextStyles } from '../themes/text_styles';
 import { AppAlertDialog } from '../utils/app_alert_dialog';
+import { DialogAction } from '../utils/dialog_action';
 
 export interface ScreenModelAlertActions {
   leftActionCopy?: string | null;
@@ -21,7 +20,6 @@ export async function showScreenModelAlert(
   title: ReactNode,
   { leftActionCopy, rightActionCopy, rightActionCallback }: ScreenModelAlertActions = {},
 ): Promise<void> {
-  const style = TextStyles.alertActionTextStyle();
   const right = isNullOrWhiteSpace(rightActionCopy) ? undefined : rightActionCopy!.toUpperCase();
   const pressedRight = await context.navigator.showDialog<boolean>(
     (close) => (
@@ -29,13 +27,13 @@ export async function showScreenModelAlert(
         title={title}
         content={content}
         actions={[
-          <TextButton key="left" style={style} onPressed={() => close(false)}>
+          <DialogAction key="left" onPressed={() => close(false)}>
             {isNullOrWhiteSpace(leftActionCopy) ? 'OK' : leftActionCopy!.toUpperCase()}
-          </TextButton>,
+          </DialogAction>,
           right === undefined ? null : (
-            <TextButton key="right" style={style} onPressed={() => close(true)}>
+            <DialogAction key="right" onPressed={() => close(true)}>
               {right}
-            </TextButton>
+            </DialogAction>
           ),
         ]}
       />

@@ -1,7 +1,7 @@
-import { TextButton } from '../../../toolkit/buttons/text_button';
 import type { UiContext } from '../../../toolkit/ui_context';
 import { AuthService } from '../services/auth_service';
 import { AppAlertDialog } from '../utils/app_alert_dialog';
+import { DialogAction } from '../utils/dialog_action';
 import { PrimaryButton } from './widgets/primary_button';
 
 const QUESTION =
@@ -20,9 +20,9 @@ export async function showSignOutConfirmation(context: UiContext): Promise<void>
         <PrimaryButton key="cancel" onPressed={() => close()}>
           Cancel
         </PrimaryButton>,
-        <TextButton key="sign-out" onPressed={() => void AuthService.instance.logout(context.navigator)}>
+        <DialogAction key="sign-out" onPressed={() => void AuthService.instance.logout(context.navigator)}>
           Sign out
-        </TextButton>,
+        </DialogAction>,
       ]}
     />
   ));

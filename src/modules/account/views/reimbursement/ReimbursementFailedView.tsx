@@ -2,7 +2,7 @@ import { Receipt } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { contentText } from '../../../shell/utils/content_text';
 import { NegativePage } from '../../../shell/views/widgets/negative_page';
-import { PrimaryButton } from '../../../shell/views/widgets/primary_button';
+import { TryAgainButton } from '../../../shell/views/widgets/try_again_button';
 
 /** A load that failed: what went wrong, and "Try Again" to repeat it. */
 export function ReimbursementFailedView({
@@ -18,7 +18,7 @@ export function ReimbursementFailedView({
       message={contentText(error)}
       action={
         <div style={{ marginTop: 24 }}>
-          <PrimaryButton.withText text="Try Again" onPressed={onRetry} />
+          <TryAgainButton onPressed={onRetry} />
         </div>
       }
     />

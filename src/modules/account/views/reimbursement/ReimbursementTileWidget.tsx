@@ -40,7 +40,7 @@ export function ReimbursementTileWidget({
       </span>
       <span className="reimbursement-tile__trailing">
         <span className="reimbursement-tile__amount">{moneyText(claim.amount, claim.currencyCode)}</span>
-        <span className="reimbursement-tile__state" style={{ color: mark.color }}>
+        <span className="reimbursement-tile__state" style={{ color: mark.labelColor }}>
           {mark.label}
         </span>
       </span>

@@ -6,17 +6,20 @@ import type { IconData } from '../../../shell/themes/icon_data';
 export interface StateMark {
   label: string;
   icon: IconData | undefined;
+  /** The badge's colour. */
   color: string;
+  /** The label's colour: a lighter tone of the same, readable on the list's dark blue. */
+  labelColor: string;
 }
 
-/** The label, row badge and colour of each state, in the filter's order. */
+/** The label, row badge and colours of each state, in the filter's order. */
 export const STATE_MARKS: Readonly<Record<ReimbursementState, StateMark>> = {
-  pending: { label: 'Pending', icon: undefined, color: '#9E9E9E' },
-  posted: { label: 'Posted', icon: CircleDot, color: '#2196F3' },
-  preApproved: { label: 'Pre-Approved', icon: Hourglass, color: '#2196F3' },
-  rejected: { label: 'Rejected', icon: CircleX, color: '#F44336' },
-  approved: { label: 'Approved', icon: CircleCheck, color: '#8BC34A' },
-  paid: { label: 'Paid', icon: BadgeDollarSign, color: '#2E7D32' },
+  pending: { label: 'Pending', icon: undefined, color: '#9E9E9E', labelColor: '#BDBDBD' },
+  posted: { label: 'Posted', icon: CircleDot, color: '#2196F3', labelColor: '#64B5F6' },
+  preApproved: { label: 'Pre-Approved', icon: Hourglass, color: '#2196F3', labelColor: '#64B5F6' },
+  rejected: { label: 'Rejected', icon: CircleX, color: '#F44336', labelColor: '#EF9A9A' },
+  approved: { label: 'Approved', icon: CircleCheck, color: '#8BC34A', labelColor: '#8BC34A' },
+  paid: { label: 'Paid', icon: BadgeDollarSign, color: '#2E7D32', labelColor: '#81C784' },
 };
 
 const signs = new Map<string, string>();

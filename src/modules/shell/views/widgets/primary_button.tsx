@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AppColors } from '../../themes/app_colors';
+import { readableTextColor } from '../../themes/readable_text_color';
 import './primary_button.css';
 
 export interface PrimaryButtonProps {
@@ -11,13 +12,14 @@ export interface PrimaryButtonProps {
 
 /** The main button of a screen: fully rounded, in its colour whether enabled or not. */
 export function PrimaryButton({ children, color, onPressed }: PrimaryButtonProps): ReactElement {
+  const background = color ?? AppColors.accent;
   return (
     <button
       type="button"
       className="primary-button"
       disabled={!onPressed}
       onClick={onPressed}
-      style={{ backgroundColor: color ?? AppColors.accent }}
+      style={{ backgroundColor: background, color: readableTextColor(background) }}
     >
       {children}
     </button>

@@ -1,8 +1,7 @@
-import { RefreshCw } from 'lucide-react';
 import type { ReactElement } from 'react';
 import type { IconData } from '../../themes/icon_data';
 import { NegativePage } from './negative_page';
-import { PrimaryButton } from './primary_button';
+import { TryAgainButton } from './try_again_button';
 
 export interface TryAgainPageProps {
   icon: IconData;
@@ -12,15 +11,5 @@ export interface TryAgainPageProps {
 
 /** A screen whose work failed: its icon, what went wrong and a "Try Again" button. */
 export function TryAgainPage({ icon, message, onTryAgain }: TryAgainPageProps): ReactElement {
-  return (
-    <NegativePage
-      icon={icon}
-      message={message}
-      action={
-        <PrimaryButton onPressed={onTryAgain}>
-          <RefreshCw size={18} aria-hidden /> Try Again
-        </PrimaryButton>
-      }
-    />
-  );
+  return <NegativePage icon={icon} message={message} action={<TryAgainButton onPressed={onTryAgain} />} />;
 }
