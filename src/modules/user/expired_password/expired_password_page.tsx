@@ -61,7 +61,7 @@ function ExpiredPasswordBody(): ReactElement {
         enabled={!state.working}
         onSubmit={changePassword}
       />
-      <div style={{ marginTop: 20 }}>
+      <div className="full-width-button" style={{ marginTop: 20 }}>
         <PrimaryButton.withText
           text={state.working ? 'CHANGING PASSWORD' : 'CHANGE PASSWORD'}
           onPressed={state.working ? () => {} : changePassword}

@@ -89,7 +89,7 @@ function InviteBody(): ReactElement {
           />
         )}
       </TextInputDecoration>
-      <div className="chat-invite__button">
+      <div className="chat-invite__button full-width-button">
         <PrimaryButton.withText text={working ? 'SENDING INVITATION' : 'SEND INVITATION'} onPressed={send} />
       </div>
     </div>
