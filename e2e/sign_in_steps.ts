@@ -32,9 +32,22 @@ export async function answerAlert(page: Page, text: string | RegExp, button?: st
   if (button) await alert.getByRole('button', { name: button }).click();
 }
 
-/** A phone-sized picture of the screen, kept with the test's results. */
-export async function keepScreenshot(page: Page, info: TestInfo, name: string): Promise<void> {
+const SMALL_PHONE = 320;
+
+async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   const path = info.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await info.attach(name, { path, contentType: 'image/png' });
+}
+
+/** Pictures of the screen kept with the test's results: on the test's phone and on a 320 px one. */
+export async function keepScreenshot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await shoot(page, info, name);
+  const size = page.viewportSize();
+  if (!size || size.width === SMALL_PHONE) return;
+  await page.setViewportSize({ width: SMALL_PHONE, height: size.height });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await shoot(page, info, `${name}-${SMALL_PHONE}px`);
+  await page.setViewportSize(size);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }

@@ -20,8 +20,12 @@ export function AssignmentsTab({ events, onRefresh, onOpen }: AssignmentsTabProp
             {events.map((event, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the event key is not read
               <tr key={index} onClick={() => onOpen(event)}>
-                <td>{titleCase(event.position)}</td>
-                <td className="account-table__centred">{titleCase(event.eventType)}</td>
+                <td>
+                  <span className="account-table__two-lines">{titleCase(event.position)}</span>
+                </td>
+                <td className="account-table__centred">
+                  <span className="account-table__two-lines">{titleCase(event.eventType)}</span>
+                </td>
                 <td className="account-table__centred">{eventDateText(event.eventDate)}</td>
               </tr>
             ))}

@@ -4,6 +4,7 @@ import { isNullOrWhiteSpace } from '../../../../core/utils/texts';
 import { CubitProvider, useCubit } from '../../../../toolkit/cubit/cubit_provider';
 import { useCubitState } from '../../../../toolkit/cubit/use_cubit_state';
 import { CircularProgressIndicator } from '../../../../toolkit/progress/circular_progress_indicator';
+import { useGrowWithContent } from '../../../../toolkit/text_field/use_grow_with_content';
 import type { ActiveRoom } from '../../events/active_room';
 import { ChatAnswerInvitationWidget } from './chat_answer_invitation_widget';
 import { ChatDeletionWidget } from './chat_deletion_widget';
@@ -20,6 +21,7 @@ function InputRow({
   const cubit = useCubit(ChatRoomSendMessageCubit);
   const sending = useCubitState(cubit) instanceof ChatRoomSendMessageSendingState;
   const [text, setText] = useState('');
+  useGrowWithContent(fieldRef, text);
   const send = (): void => {
     if (isNullOrWhiteSpace(text)) return;
     cubit.sending();
