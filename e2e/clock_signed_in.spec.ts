@@ -22,7 +22,7 @@ test('a crew member on board clocks in and out from the timer icon', async ({ pa
   await expect(page.getByText('Eastern Standard Time (UTC-05:00)')).toBeVisible();
   const label = page.locator('.timer-label');
   await expect(label).toHaveText("You're off the clock");
-  await expect(label).toHaveCSS('background-color', 'rgb(211, 78, 95)');
+  await expect(label).toHaveCSS('background-color', 'rgb(191, 58, 76)');
 
   const seeded = (await gateway.call('GET', 'clock/anna.berg')) as {
     onBoardRecordDateString: string;

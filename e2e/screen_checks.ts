@@ -35,7 +35,16 @@ function watchScreens(binding: string): void {
   let checked: string | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let since = 0;
+  // A page still moving in or out, or a barrier still fading, is looked at once it has come to rest.
+  const moving = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
   const settle = () => {
+    if (moving() && performance.now() - since < 2000) {
+      timer = setTimeout(settle, 50);
+      return;
+    }
     timer = undefined;
     const name = screenName();
     if (name === undefined || name === checked) return;

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { TARInfoResponse } from '../../core/api/clocking/responses/tar_info_response';
 import { TARAction } from '../../core/api/clocking/tar_action';
 import { isNullOrWhiteSpace } from '../../core/utils/texts';
+import { UnbrokenDateText } from '../shell/views/widgets/unbroken_date_text';
 
 /** One clock event: its direction, where it was recorded, and when, as the gateway wrote it. */
 export function ClockEventTileWidget({ event }: { event: TARInfoResponse }): ReactElement {
@@ -18,7 +19,9 @@ export function ClockEventTileWidget({ event }: { event: TARInfoResponse }): Rea
       )}
       <div className="clock-event__texts">
         <span className="clock-event__title">{described ? event.peripheralDescription : direction}</span>
-        <span className="clock-event__subtitle">{event.onBoardRecordDateString}</span>
+        <span className="clock-event__subtitle">
+          <UnbrokenDateText text={event.onBoardRecordDateString} />
+        </span>
       </div>
       {described && <span className="clock-event__trailing">{direction}</span>}
     </li>

@@ -21,7 +21,8 @@ function EventsShellWidget(): ReactElement {
 
   if (state instanceof ClockEventsChangedState)
     return (
-      <ul className="clock-events__list" aria-label="Events">
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list is read by scrolling it with the keys
+      <ul className="clock-events__list" aria-label="Events" tabIndex={0}>
         {state.events.map((event) => (
           <ClockEventTileWidget key={event.tarKey} event={event} />
         ))}

@@ -4,11 +4,12 @@ import type { ClockingConfigResponse } from '../../core/api/clocking/responses/c
 import { TARInfoResponse } from '../../core/api/clocking/responses/tar_info_response';
 import { TARAction } from '../../core/api/clocking/tar_action';
 import { type EventBus, eventBus } from '../../core/event_bus';
+import { readableTextColor } from '../shell/themes/readable_text_color';
 import { TimeWidget } from './time_widget';
 import { TimerLabelWidget } from './timer_label_widget';
 
 const MINUTE = 60_000;
-const RED = '#D34E5F';
+const RED = '#BF3A4C';
 const GREEN = '#66BB6A';
 
 export interface ClockTimerWidgetProps {
@@ -53,6 +54,7 @@ export function ClockTimerWidget({
         icon={Info}
         text={onTheClock ? "You're on the clock" : "You're off the clock"}
         backgroundColor={onTheClock ? GREEN : RED}
+        textColor={readableTextColor(onTheClock ? GREEN : RED)}
         showContainer
       />
     </div>

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { UnbrokenDateText } from '../shell/views/widgets/unbroken_date_text';
 import type { ScheduleSegment } from './daily_schedule_model';
 
 /** One duty segment; the running one on grey with the accent stripe. */
@@ -17,7 +18,8 @@ export function SegmentTile({
       </div>
       <div className="segment-tile__line segment-tile__times">
         <span>
-          {segment.fromTime} - {segment.toTime} <b>( {segment.type} )</b>
+          <UnbrokenDateText text={segment.fromTime} /> - <UnbrokenDateText text={segment.toTime} />{' '}
+          <b>( {segment.type} )</b>
         </span>
       </div>
     </li>

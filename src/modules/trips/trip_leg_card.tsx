@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { CrewTripLegResponse } from '../../core/api/crew/responses/crew_trip_leg_response';
 import { AutoSizeText } from '../shell/views/auto_size_text';
+import { UnbrokenDateText } from '../shell/views/widgets/unbroken_date_text';
 import { legDayBadge, legTime } from './leg_days';
 
 function End({ label, airport, time }: { label: string; airport: string; time: Date }): ReactElement {
@@ -8,7 +9,7 @@ function End({ label, airport, time }: { label: string; airport: string; time: D
     <div className="trip-leg-card__column">
       <span>{label}</span>
       <AutoSizeText text={airport} maxFontSize={18} minFontSize={8} style={{ fontWeight: 700 }} />
-      <span>{legTime(time)}</span>
+      <UnbrokenDateText text={legTime(time)} />
     </div>
   );
 }

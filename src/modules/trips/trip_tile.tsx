@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { CrewTripResponse } from '../../core/api/crew/responses/crew_trip_response';
 import { smartDateLabel } from '../../core/utils/dates';
 import { TextStyles } from '../shell/themes/text_styles';
+import { UnbrokenDateText } from '../shell/views/widgets/unbroken_date_text';
 
 /** One trip: where from and where to, and the day of the flight. */
 export function TripTile({ trip }: { trip: CrewTripResponse }): ReactElement {
@@ -13,7 +14,7 @@ export function TripTile({ trip }: { trip: CrewTripResponse }): ReactElement {
         <span className="trip-tile__to">{trip.to}</span>
       </div>
       <div className="trip-tile__date">
-        <span>{smartDateLabel(trip.flightDate, false)}</span>
+        <UnbrokenDateText text={smartDateLabel(trip.flightDate, false)} />
         <ChevronRight size={22} aria-hidden />
       </div>
     </div>

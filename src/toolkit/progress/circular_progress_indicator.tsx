@@ -14,6 +14,7 @@ export function CircularProgressIndicator({
     <span
       className="circular-progress-indicator"
       role="progressbar"
+      aria-label="Loading"
       aria-busy="true"
       style={{ width: size, height: size, color }}
     />

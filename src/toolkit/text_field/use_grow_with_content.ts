@@ -8,6 +8,7 @@ const sizesItself = (): boolean =>
  * itself (`field-sizing: content`); elsewhere it leaves the field to the browser.
  */
 export function useGrowWithContent(field: RefObject<HTMLTextAreaElement | null>, value: string): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text, which the effect reads from the field
   useLayoutEffect(() => {
     const element = field.current;
     if (!element || sizesItself()) return;

@@ -17,6 +17,8 @@ export class AppColors {
   /** Behind white text where the error colour is a background: error snack bars, badges. */
   static readonly errorFill = '#BF3A4C';
   static readonly inputErrorText = '#C14454';
+  /** Error texts on the dark blue ground. */
+  static readonly errorText = '#FF8A80';
   static readonly disabled = '#999999';
 
   static readonly white = '#FFFFFF';

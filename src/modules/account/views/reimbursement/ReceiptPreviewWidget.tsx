@@ -13,7 +13,8 @@ export function ReimbursementReceiptImagesWidget({
   receipts: readonly ReimbursementDetailsReceipt[];
 }): ReactElement {
   return (
-    <ul className="receipt-carousel" aria-label="Receipt pictures">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling strip is read by scrolling it with the keys
+    <ul className="receipt-carousel" aria-label="Receipt pictures" tabIndex={0}>
       {receipts.map((receipt) => (
         <li key={receipt.location} className="receipt-carousel__frame">
           <ReceiptPicture

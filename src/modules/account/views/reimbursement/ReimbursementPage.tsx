@@ -73,8 +73,8 @@ function ReimbursementsResult({
           <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label="Reimbursements">
             {response.reimbursements.map((claim, index) => (
               <Fragment key={claim.reimbursementKey}>
-                {index > 0 && <ListViewDivider />}
                 <li data-testid={`tile_${claim.reimbursementKey}`}>
+                  {index > 0 && <ListViewDivider />}
                   {claim.state === 'pending' ? (
                     <DismissibleReimbursementTileWidget claim={claim} onTap={showInfo} onDelete={onDelete} />
                   ) : (

@@ -4,6 +4,7 @@ import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/res
 import { AppColors } from '../../../shell/themes/app_colors';
 import { expenseDayText, moneyText, STATE_MARKS } from './reimbursement_marks';
 import './reimbursement_tile.css';
+import { UnbrokenDateText } from '../../../shell/views/widgets/unbroken_date_text';
 
 /** One claim of the list; a tap opens it. */
 export function ReimbursementTileWidget({
@@ -36,7 +37,9 @@ export function ReimbursementTileWidget({
       </span>
       <span className="reimbursement-tile__middle">
         <span className="reimbursement-tile__title">{claim.reimbursementCategoryName}</span>
-        <span className="reimbursement-tile__subtitle">{expenseDayText(claim.dateOfExpense)}</span>
+        <span className="reimbursement-tile__subtitle">
+          <UnbrokenDateText text={expenseDayText(claim.dateOfExpense)} />
+        </span>
       </span>
       <span className="reimbursement-tile__trailing">
         <span className="reimbursement-tile__amount">{moneyText(claim.amount, claim.currencyCode)}</span>

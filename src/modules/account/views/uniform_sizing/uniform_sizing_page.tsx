@@ -19,6 +19,7 @@ import type { UniformSizing } from './uniform_sizing';
 import { UniformSizingAppBar } from './uniform_sizing_app_bar';
 import { UniformSizingCubit } from './uniform_sizing_cubit';
 import './uniform_sizing_page.css';
+import { AppColors } from '../../../shell/themes/app_colors';
 import { UniformSizingCompletedState, type UniformSizingState } from './uniform_sizing_state';
 import { writeNumber } from './uniform_sizing_utils';
 import { SizeDropDown } from './widgets/size_drop_down';
@@ -64,7 +65,11 @@ function SizingForm({
       />
       <ListGroupHeaderWidget
         title="Measures"
-        button={<TextButton onPressed={() => void navigator.push(CHARTS_ROUTE)}>View Charts</TextButton>}
+        button={
+          <TextButton style={{ color: AppColors.accent }} onPressed={() => void navigator.push(CHARTS_ROUTE)}>
+            View Charts
+          </TextButton>
+        }
       />
       <SizeInput
         {...common}

@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../../shell/views/widgets/primary_button';
 import { AnswerInvitationFailedSate, AnswerInvitationWorkingSate } from './answer_invitation_state';
 import { ChatRoomAnswerInvitationCubit } from './chat_room_answer_invitation_cubit';
 
-const DECLINE_RED = '#D34E5F';
+const DECLINE_RED = '#BF3A4C';
 
 export function AnswerInvitationView({ name }: { name: string }): ReactElement {
   const cubit = useCubit(ChatRoomAnswerInvitationCubit);

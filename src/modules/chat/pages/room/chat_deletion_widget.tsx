@@ -9,7 +9,7 @@ import { PrimaryButton } from '../../../shell/views/widgets/primary_button';
 import { ChatDeleteCubit } from './chat_delete_cubit';
 import { ChatDeleteCompletedState, ChatDeleteWorkingState } from './chat_delete_state';
 
-const DELETE_RED = '#D34E5F';
+const DELETE_RED = '#BF3A4C';
 
 export function DeletionView(): ReactElement | null {
   const cubit = useCubit(ChatDeleteCubit);

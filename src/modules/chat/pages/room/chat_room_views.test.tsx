@@ -37,8 +37,8 @@ const message = (status: MessageStatus) =>
 
 describe('ChatRoomMessageTileWidget', () => {
   it.each([
-    [MessageStatus.received, 'left', '#00A8E8', null],
-    [MessageStatus.read, 'left', '#00A8E8', null],
+    [MessageStatus.received, 'left', '#01579B', null],
+    [MessageStatus.read, 'left', '#01579B', null],
     [MessageStatus.pending, 'right', '#E1FFC7', ['Pending', '#999999']],
     [MessageStatus.sent, 'right', '#E1FFC7', ['Sent', '#42A5F5']],
     [MessageStatus.delivered, 'right', '#E1FFC7', ['Delivered', '#66BB6A']],

@@ -9,7 +9,7 @@ export interface MessageLook {
   mark?: MessageMark;
 }
 
-const INCOMING: MessageLook = { side: 'left', background: '#00A8E8', color: '#FFFFFF' };
+const INCOMING: MessageLook = { side: 'left', background: '#01579B', color: '#FFFFFF' };
 const OUTGOING = { side: 'right', background: '#E1FFC7', color: 'rgba(0, 0, 0, 0.87)' } as const;
 
 const MARKS: Partial<Record<MessageStatus, MessageMark>> = {

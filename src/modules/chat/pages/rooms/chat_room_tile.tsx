@@ -25,7 +25,7 @@ import {
   RoomTileWorkingState,
 } from './room_tile_state';
 
-const BLOCKED_BADGE = '#D34E5F';
+const BLOCKED_BADGE = '#BF3A4C';
 const UNREAD_BADGE = '#4CAF50';
 
 export interface ChatRoomTileProps {

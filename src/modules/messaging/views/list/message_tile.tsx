@@ -6,6 +6,7 @@ import { isNullOrWhiteSpace, removeAllHtmlTags } from '../../../../core/utils/te
 import { AppColors } from '../../../shell/themes/app_colors';
 import '../visually_hidden.css';
 import './message_tile.css';
+import { UnbrokenDateText } from '../../../shell/views/widgets/unbroken_date_text';
 import { useSwipeToToggle } from './use_swipe_to_toggle';
 
 const SUBJECT_LENGTH = 150;
@@ -70,7 +71,9 @@ export const MessageTile = memo(function MessageTile({
         </span>
         <span className="message-tile__line">
           <span className="message-tile__subject">{subject}</span>
-          <span className="message-tile__date">{smartDateLabel(head.sentDate)}</span>
+          <span className="message-tile__date">
+            <UnbrokenDateText text={smartDateLabel(head.sentDate)} />
+          </span>
         </span>
         {bodyLine !== undefined && <span className="message-tile__body-line">{bodyLine}</span>}
       </button>

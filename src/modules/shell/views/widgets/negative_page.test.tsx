@@ -28,12 +28,12 @@ describe('NegativePage', () => {
     expect(getByText('Retry')).toBeTruthy();
   });
 
-  it('writes the message in white at 38 % when no colour is given', () => {
+  it('writes the message in white at 60 % when no colour is given, readable on the dark blue', () => {
     const { getByText } = render(
       <NegativePage icon={CalendarDays} message="Nothing is scheduled for today yet" />,
     );
     expect(getByText('Nothing is scheduled for today yet').style.color).toMatch(
-      /rgba\(255, 255, 255, 0\.38\)/,
+      /rgba\(255, 255, 255, 0\.6\)/,
     );
   });
 });

@@ -17,7 +17,7 @@ export function NegativePage({ icon: Icon, color, message, action }: NegativePag
     <div className="negative-page">
       <Icon size={102} color={color ?? AppColors.secondaryIcon} aria-hidden />
       {text && (
-        <p className="negative-page__message" style={{ color: color ?? AppColors.white38 }}>
+        <p className="negative-page__message" style={{ color: color ?? AppColors.white60 }}>
           {text}
         </p>
       )}
