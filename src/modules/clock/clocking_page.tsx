@@ -65,7 +65,7 @@ function ClockingBody({ preLogin }: { preLogin: boolean }): ReactElement {
   if (state instanceof ClockingAuthenticationRequired)
     return <NegativePage icon={Fingerprint} message="Authentication required." />;
   if (state instanceof ClockingAuthenticationFailed)
-    return <NegativePage icon={CircleAlert} color={AppColors.error} message="Authentication failed." />;
+    return <NegativePage icon={CircleAlert} color={AppColors.errorText} message="Authentication failed." />;
   if (state instanceof ClockingNotAvailable)
     return <NegativePage icon={TimerOff} message={state.error.message} />;
   return <NegativePage icon={Timer} message={WORKING} />;
