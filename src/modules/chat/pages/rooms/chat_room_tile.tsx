@@ -8,6 +8,7 @@ import { useStateEffect } from '../../../../toolkit/cubit/use_state_effect';
 import { CircularProgressIndicator } from '../../../../toolkit/progress/circular_progress_indicator';
 import { type UiContext, useUiContext } from '../../../../toolkit/ui_context';
 import { AppColors } from '../../../shell/themes/app_colors';
+import { readableTextColor } from '../../../shell/themes/readable_text_color';
 import { confirm } from '../../../shell/utils/confirm';
 import { showAlert } from '../../../shell/utils/show_alert';
 import { showActionSheet } from '../../../shell/views/widgets/action_sheet';
@@ -48,7 +49,11 @@ function TileBadge({ room }: { room: ChatRoomDataModel }): ReactElement | null {
       </span>
     );
   return (
-    <span className="room-avatar__badge" data-testid="unread-badge" style={{ backgroundColor: UNREAD_BADGE }}>
+    <span
+      className="room-avatar__badge"
+      data-testid="unread-badge"
+      style={{ backgroundColor: UNREAD_BADGE, color: readableTextColor(UNREAD_BADGE) }}
+    >
       {badge.count}
     </span>
   );
