@@ -1,0 +1,60 @@
+import type { SqlRow } from './sqlite_driver';
+import type { SqliteEngine, SqliteRequest } from './sqlite_engine';
+
+/** SQLite's primary result code for a failure of the storage under it. */
+const SQLITE_IOERR = 10;
+
+export function isIoError(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | undefined)?.resultCode;
+  return typeof code === 'number' && (code & 0xff) === SQLITE_IOERR;
+}
+
+/**
+ * One database whose storage may fail under it. A request that ends in an I/O error fails as it
+ * did (the engine has rolled its transaction back), and the engine is then opened again on fresh
+ * file handles before the next request runs, so that the statements after it work. A reopen that
+ * fails is tried again at the next request, which reports its error meanwhile.
+ */
+export class ReopeningEngine {
+  #engine: SqliteEngine | undefined;
+  #reopening: Promise<SqliteEngine> | undefined;
+
+  /** `open` gives the engine on handles of its own; it is called again after each I/O error. */
+  constructor(private readonly open: () => Promise<SqliteEngine>) {}
+
+  async start(): Promise<void> {
+    this.#engine = await this.open();
+  }
+
+  async execute(request: SqliteRequest): Promise<number | SqlRow[] | number[]> {
+    const engine = this.#engine ?? (await this.#reopen());
+    try {
+      return engine.execute(request);
+    } catch (error) {
+      if (isIoError(error)) this.#drop(engine);
+      throw error;
+    }
+  }
+
+  #drop(engine: SqliteEngine): void {
+    if (this.#engine !== engine) return;
+    this.#engine = undefined;
+    try {
+      engine.close();
+    } catch {
+      // Its handles are what failed; the reopen takes new ones.
+    }
+  }
+
+  #reopen(): Promise<SqliteEngine> {
+    this.#reopening ??= this.open()
+      .then((engine) => {
+        this.#engine = engine;
+        return engine;
+      })
+      .finally(() => {
+        this.#reopening = undefined;
+      });
+    return this.#reopening;
+  }
+}
