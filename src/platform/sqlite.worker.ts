@@ -75,7 +75,7 @@ const pool = holdPoolLock(() => {
 pool.catch(() => undefined);
 
 /**
- * The file is created only when the page asks for it; a reopen after an I/O error releases every
+ * The file is created only when the page asks for it; a reopen after a storage failure releases every
  * handle of the pool and takes it anew, since the failed one may be dead, and never creates.
  */
 async function open({ name, create }: SqliteOpenRequest): Promise<null> {

@@ -9,7 +9,9 @@ beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
 });
 
-const ioError = () => Object.assign(new Error('SQLITE_IOERR_WRITE: disk I/O error'), { resultCode: 778 });
+const storageError = (resultCode: number) => () =>
+  Object.assign(new Error(`storage failed (${resultCode}): disk I/O error`), { resultCode });
+const ioError = storageError(778);
 
 /** The real engine on a file that outlives its connections, whose chosen statements fail as storage would. */
 class FailingEngine extends SqliteEngine {
@@ -48,17 +50,25 @@ const insert = (id: number) => ({ sql: 'INSERT INTO t (id, name) VALUES (?, ?)',
 const names = { op: 'query' as const, sql: 'SELECT name FROM t ORDER BY id' };
 
 describe('ReopeningEngine', () => {
-  it('fails the request of an I/O error, then reopens on fresh handles and runs the next ones on every row', async () => {
-    const { engine, opened } = file('io.db');
-    await engine.start();
-    await engine.execute({ op: 'transaction', statements: [insert(1), insert(2)] });
-    FailingEngine.failing = { pattern: /id, name/, error: ioError };
-    await expect(engine.execute({ op: 'transaction', statements: [insert(3)] })).rejects.toThrow(/disk I\/O/);
-    expect(() => opened[0]!.query('SELECT 1')).toThrow(/closed/);
-    expect(await engine.execute(names)).toEqual([{ name: 'n1' }, { name: 'n2' }]);
-    expect(await engine.execute({ op: 'run', ...insert(3) })).toBe(1);
-    expect(opened).toHaveLength(2);
-  });
+  it.each([
+    ['a write', 778],
+    ['the opening of its journal', 14],
+  ])(
+    'fails the request whose %s failed, then reopens on fresh handles and runs the next ones on every row',
+    async (_name, code) => {
+      const { engine, opened } = file(`io-${code}.db`);
+      await engine.start();
+      await engine.execute({ op: 'transaction', statements: [insert(1), insert(2)] });
+      FailingEngine.failing = { pattern: /id, name/, error: storageError(code) };
+      await expect(engine.execute({ op: 'transaction', statements: [insert(3)] })).rejects.toThrow(
+        /disk I\/O/,
+      );
+      expect(() => opened[0]!.query('SELECT 1')).toThrow(/closed/);
+      expect(await engine.execute(names)).toEqual([{ name: 'n1' }, { name: 'n2' }]);
+      expect(await engine.execute({ op: 'run', ...insert(3) })).toBe(1);
+      expect(opened).toHaveLength(2);
+    },
+  );
 
   it('keeps its engine after an error that is not the storage', async () => {
     const { engine, opened } = file('plain.db');

@@ -1,17 +1,21 @@
 import type { SqlRow } from './sqlite_driver';
 import type { SqliteEngine, SqliteRequest } from './sqlite_engine';
 
-/** SQLite's primary result code for a failure of the storage under it. */
+// SQLite's primary result codes for the storage failing under it: a read or write of the file,
+// or the opening of the journal a write needs.
 const SQLITE_IOERR = 10;
+const SQLITE_CANTOPEN = 14;
 
-export function isIoError(error: unknown): boolean {
+export function isStorageFailure(error: unknown): boolean {
   const code = (error as { resultCode?: unknown } | undefined)?.resultCode;
-  return typeof code === 'number' && (code & 0xff) === SQLITE_IOERR;
+  if (typeof code !== 'number') return false;
+  const primary = code & 0xff;
+  return primary === SQLITE_IOERR || primary === SQLITE_CANTOPEN;
 }
 
 /**
- * One database whose storage may fail under it. A request that ends in an I/O error fails as it
- * did (the engine has rolled its transaction back), and the engine is then opened again on fresh
+ * One database whose storage may fail under it. A request that ends in a storage failure fails as
+ * it did (the engine has rolled its transaction back), and the engine is then opened again on fresh
  * file handles before the next request runs, so that the statements after it work. A reopen that
  * fails is tried again at the next request, which reports its error meanwhile.
  */
@@ -19,7 +23,7 @@ export class ReopeningEngine {
   #engine: SqliteEngine | undefined;
   #reopening: Promise<SqliteEngine> | undefined;
 
-  /** `open` gives the engine on handles of its own; it is called again after each I/O error. */
+  /** `open` gives the engine on handles of its own; it is called again after each storage failure. */
   constructor(private readonly open: () => Promise<SqliteEngine>) {}
 
   async start(): Promise<void> {
@@ -31,7 +35,7 @@ export class ReopeningEngine {
     try {
       return engine.execute(request);
     } catch (error) {
-      if (isIoError(error)) this.#drop(engine);
+      if (isStorageFailure(error)) this.#drop(engine);
       throw error;
     }
   }
