@@ -104,7 +104,7 @@ test('a date before the limit is refused without a request, and an unchanged dra
 }) => {
   await openReimbursements(page);
   await page.getByRole('button', { name: 'Last Page' }).click();
-  // rb-1103: pending, 103 days back, before the 90-day limit; the field opens on today.
+  // rb-1103: pending, 103 days back, before the 90-day limit; the field shows that day, unpicked.
   await tile(page, 'rb-1103').getByRole('button').click();
   await expect(title(page, 'EDIT EXPENSE')).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).click();

@@ -13,6 +13,8 @@ import { ReimbursementSettings } from '../../../../core/api/payroll/responses/Re
 import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
 import { PickedImage } from '../../../../platform/image_picker';
 import { AmountField } from './AmountField';
+import { ExpenseDateField } from './ExpenseDateField';
+import { earliestExpenseDate } from './expense_date_limit';
 import { ExpenseDate, ReimbursementDetails } from './ReimbursementDetails';
 import { ReimbursementDetailsPage } from './ReimbursementDetailsPage';
 import { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
@@ -96,6 +98,54 @@ describe('the amount field', () => {
   ])('starts %d as %s', (amount, text) => {
     render(<AmountField details={details(amount)} id="amount" disabled={false} />);
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe(text);
+  });
+});
+
+describe('the expense date field', () => {
+  const show = (date: Date, isNew: boolean, months = 3) => {
+    const copy = details();
+    copy.dateOfExpense = isNew ? ExpenseDate.local(date) : ExpenseDate.utc(date);
+    render(
+      <ExpenseDateField
+        details={copy}
+        earliest={earliestExpenseDate(months, NOW)}
+        now={NOW}
+        disabled={false}
+      />,
+    );
+    const input = screen.getByLabelText('Expense Date:') as HTMLInputElement;
+    const shown = () => [input.previousElementSibling!.textContent, input.value];
+    return { copy, input, shown };
+  };
+
+  it.each([
+    ['a new claim of today', new Date(2026, 5, 15, 9), true, ['June 15, 2026', '2026-06-15']],
+    ['a claim on the earliest day', new Date(2026, 2, 17, 0), false, ['March 17, 2026', '2026-03-17']],
+    ['a claim before the earliest day', new Date(2026, 2, 16, 23), false, ['March 16, 2026', '']],
+    ['a new claim dated after today', new Date(2026, 5, 16, 8), true, ['June 16, 2026', '']],
+  ])('starts on the date of %s, picked only when it may be', (_, date, isNew, expected) => {
+    const { input, shown } = show(date, isNew);
+    expect(shown()).toEqual(expected);
+    expect([input.min, input.max]).toEqual(['2026-03-17', '2026-06-15']);
+  });
+
+  it('takes any day picked, today included, as a local date; a day out of range or none keeps the copy', () => {
+    const old = new Date(Date.UTC(2026, 0, 5, 12));
+    const { copy, input, shown } = show(old, false);
+    for (const refused of ['', '2026-03-16', '2026-06-16'])
+      fireEvent.change(input, { target: { value: refused } });
+    expect(copy.dateOfExpense).toEqual(ExpenseDate.utc(old));
+    fireEvent.change(input, { target: { value: '2026-06-15' } });
+    expect(copy.dateOfExpense).toEqual(ExpenseDate.local(new Date(2026, 5, 15)));
+    expect(shown()).toEqual(['June 15, 2026', '2026-06-15']);
+  });
+
+  it.each([
+    ['a negative setting, as no limit', -1, ''],
+    ['a setting beyond any date, as the first day a date can have', 1_000_000_000, '0001-01-01'],
+  ])('reads %s', (_, months, min) => {
+    const { input, shown } = show(new Date(2020, 0, 2), false, months);
+    expect([input.min, shown()]).toEqual([min, ['January 02, 2020', '2020-01-02']]);
   });
 });
 
