@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
 import { ReimbursementListResponse } from '../../../../core/api/payroll/responses/ReimbursementListResponse';
@@ -11,7 +11,12 @@ import {
 } from '../../../../core/api/payroll/responses/ReimbursementRelativesResponse';
 import { ReimbursementSettings } from '../../../../core/api/payroll/responses/ReimbursementSettings';
 import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
-import { PickedImage } from '../../../../platform/image_picker';
+import { serviceLocator } from '../../../../core/service_locator';
+import type { HttpRequest } from '../../../../platform/http_client';
+import type { FakeReply } from '../../../../platform/http_client.fake';
+import { ImagePicker, PickedImage } from '../../../../platform/image_picker';
+import type { FakeImagePicker } from '../../../../platform/image_picker.fake';
+import type { AppNavigator } from '../../../../toolkit/navigator/app_navigator';
 import { AmountField } from './AmountField';
 import { ExpenseDateField } from './ExpenseDateField';
 import { earliestExpenseDate } from './expense_date_limit';
@@ -228,6 +233,78 @@ describe('the editor page', () => {
     await showAsPage(() => <ReimbursementDetailsPage />, argument);
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Delete expense' }) !== null).toBe(deletes);
+  });
+});
+
+const answer = (body: object | string, status = 200): FakeReply => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+const SETTINGS = {
+  enabled: true,
+  notAllowEntryWithDatesBeforeMonths: 3,
+  imageCompression: 60,
+  maxAllowedImages: 3,
+};
+const RELATIVES = {
+  categories: [{ key: 'cat-1', name: 'Meals' }],
+  currencies: [{ key: 'cur-eur', code: 'EUR' }],
+};
+const savedClaim = (amount: string) =>
+  `{"reimbursementKey":"rb-1","reimbursementCategoryKey":"cat-1","reimbursementCategoryName":"Meals","dateOfExpense":${Date.now()},"amount":${amount},"currencyKey":"cur-eur","currencyCode":"EUR","description":"Lunch","state":0,"receipts":[{"receiptKey":"rc-1","token":"t"}]}`;
+
+/** The editor over a gateway that answers its loads, and each other operation as given. */
+async function showEditor(
+  argument: ReimbursementInfoResponse | undefined,
+  answers: Record<string, FakeReply> = {},
+) {
+  const reply = (request: HttpRequest): FakeReply => {
+    const operation = request.url.pathname.replace('/api/reimbursement/', '');
+    const loads: Record<string, FakeReply> = { settings: answer(SETTINGS), relatives: answer(RELATIVES) };
+    return answers[operation] ?? loads[operation] ?? answer({});
+  };
+  const shown = await showAsPage(() => <ReimbursementDetailsPage />, argument, { asCrew: true, reply });
+  let result: unknown = 'still open';
+  void shown.popped.then((value) => (result = value));
+  await screen.findByRole('button', { name: 'Save Draft' });
+  return { ...shown, result: () => result };
+}
+
+async function answerDialog(text: string, button: string): Promise<void> {
+  const dialog = await screen.findByRole('alertdialog');
+  expect(dialog.textContent).toContain(text);
+  await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: button })));
+}
+
+describe('the editor page at work', () => {
+  it.each<[string, (navigator: AppNavigator) => unknown]>([
+    ['"Save Draft"', () => fireEvent.click(screen.getByRole('button', { name: 'Save Draft' }))],
+    ['the back action', (navigator) => navigator.maybePop()],
+  ])('after a save whose submission failed, tells the list to reload when left by %s', async (_, leave) => {
+    const receipts = [new ReimbursementReceiptInfoResponse('rc-1', 't')];
+    const pending = claim('pending', { dateOfExpense: new Date(), receipts });
+    const { navigator, result } = await showEditor(pending, {
+      edit: answer(savedClaim('12.0')),
+      post: answer({ message: 'Later.' }, 500),
+    });
+    fireEvent.change(screen.getByLabelText('Amount:'), { target: { value: '12' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await answerDialog('Once you submit this expense', 'Yes, Submit');
+    await answerDialog('Later.', 'Ok');
+    await act(async () => void (await leave(navigator)));
+    expect(result()).toBe(true);
+  });
+
+  it('tells a picture picker failure as the usual error', async () => {
+    await showEditor(undefined);
+    const picker = serviceLocator.get(ImagePicker) as FakeImagePicker;
+    picker.queue.push(new Error('The camera is in use.'));
+    fireEvent.click(screen.getByTestId('receipt-row'));
+    const sheet = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'From Gallery' })));
+    expect((await screen.findByRole('status')).textContent).toContain('Unexpected error occurred.');
+    expect(screen.getAllByTestId('receipt-row')).toHaveLength(1);
   });
 });
 
