@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
 import { ReimbursementListResponse } from '../../../../core/api/payroll/responses/ReimbursementListResponse';
 import { ReimbursementReceiptInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementReceiptInfoResponse';
@@ -26,6 +26,7 @@ import { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
 import { ReimbursementDetailsEditableState } from './ReimbursementDetailsState';
 import { ReimbursementEditableDetailsWidget } from './ReimbursementEditableDetailsWidget';
 import { ReimbursementNonEditableDetailsWidget } from './ReimbursementNonEditableDetailsWidget';
+import { ReimbursementPage } from './ReimbursementPage';
 import { ReimbursementsPagerWidget } from './ReimbursementsPagerWidget';
 import { pictureActions } from './receipt_rules';
 import { showAsPage } from './reimbursement_view_fixture';
@@ -251,8 +252,10 @@ const RELATIVES = {
   categories: [{ key: 'cat-1', name: 'Meals' }],
   currencies: [{ key: 'cur-eur', code: 'EUR' }],
 };
-const savedClaim = (amount: string) =>
-  `{"reimbursementKey":"rb-1","reimbursementCategoryKey":"cat-1","reimbursementCategoryName":"Meals","dateOfExpense":${Date.now()},"amount":${amount},"currencyKey":"cur-eur","currencyCode":"EUR","description":"Lunch","state":0,"receipts":[{"receiptKey":"rc-1","token":"t"}]}`;
+const savedClaim = (amount: string, state = 0, key = 'rb-1') =>
+  `{"reimbursementKey":"${key}","reimbursementCategoryKey":"cat-1","reimbursementCategoryName":"Meals","dateOfExpense":${Date.now()},"amount":${amount},"currencyKey":"cur-eur","currencyCode":"EUR","description":"Lunch","state":${state},"receipts":[{"receiptKey":"rc-1","token":"t"}]}`;
+const listOf = (...claims: string[]) =>
+  `{"page":1,"pageSize":50,"totalPages":1,"totalReimbursements":${claims.length},"reimbursements":[${claims.join(',')}]}`;
 
 /** The editor over a gateway that answers its loads, and each other operation as given. */
 async function showEditor(
@@ -305,6 +308,40 @@ describe('the editor page at work', () => {
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'From Gallery' })));
     expect((await screen.findByRole('status')).textContent).toContain('Unexpected error occurred.');
     expect(screen.getAllByTestId('receipt-row')).toHaveLength(1);
+  });
+});
+
+describe('the list filter', () => {
+  /** The list, its first load answered with one pending claim and every later one held until let out. */
+  async function showList() {
+    const held: ((reply: FakeReply) => void)[] = [];
+    const reply = (request: HttpRequest): FakeReply | Promise<FakeReply> => {
+      if (request.url.pathname.endsWith('/settings')) return answer(SETTINGS);
+      if (!request.url.pathname.endsWith('/list')) return answer({});
+      if (!request.url.searchParams.has('state')) return answer(listOf(savedClaim('10.0', 0, 'rb-old')));
+      return new Promise((resolve) => held.push(resolve));
+    };
+    await showAsPage(() => <ReimbursementPage />, undefined, { asCrew: true, reply });
+    await screen.findByTestId('tile_rb-old');
+    const filter = screen.getByLabelText('Filter') as HTMLSelectElement;
+    fireEvent.change(filter, { target: { value: 'rejected' } });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    return { filter, answerLoad: (reply: FakeReply) => act(async () => held[0]!(reply)) };
+  }
+
+  it('shows the entry chosen while its page loads, then that page', async () => {
+    const { filter, answerLoad } = await showList();
+    expect(filter.value).toBe('rejected');
+    await answerLoad(answer(listOf(savedClaim('20.0', 3, 'rb-new'))));
+    await screen.findByTestId('tile_rb-new');
+    expect([filter.value, screen.queryByTestId('tile_rb-old')]).toEqual(['rejected', null]);
+  });
+
+  it('after a failed load, keeps the list shown with its own entry and tells the failure', async () => {
+    const { filter, answerLoad } = await showList();
+    await answerLoad(answer({ message: 'Try later.' }, 500));
+    expect((await screen.findByRole('status')).textContent).toContain('Try later.');
+    expect([filter.value, screen.getByTestId('tile_rb-old')]).toEqual(['any', expect.anything()]);
   });
 });
 
