@@ -170,3 +170,21 @@ test('a receipt drawn on a transparent background reaches the gateway on white',
   expect(Math.min(...corner!), `the corner is ${corner}`).toBeGreaterThan(240);
   expect(Math.max(...middle!), `the middle is ${middle}`).toBeLessThan(20);
 });
+
+for (const months of [1_000_000_000, -1]) {
+  test(`with the date limit set to ${months} months, a claim 103 days old opens once and is submitted`, async ({
+    page,
+    gateway,
+  }) => {
+    await gateway.call('POST', 'reimbursements/settings', { notAllowEntryWithDatesBeforeMonths: months });
+    await openReimbursements(page);
+    await page.getByRole('button', { name: 'Last Page' }).click();
+    await tile(page, 'rb-1103').getByRole('button').click();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerAlert(page, 'Once you submit this expense', 'Yes, Submit');
+    await expect(page.getByText('Expense submitted successfully.')).toBeVisible();
+    expect(await received(gateway, 'relatives')).toHaveLength(1);
+    expect((await claims(gateway)).find((c) => c.reimbursementKey === 'rb-1103')!.state).toBe(1);
+  });
+}
