@@ -485,7 +485,10 @@ export class ChatManager implements ChatHubListener {
     if (this.#openRoom(roomKey) && this.#live(run)) this._setActiveRoomMessages(latest);
   }
 
-  /** Sends a text to the open room. Never throws: a message that could not go is stored failed. */
+  /**
+   * Sends a text to the open room. A message that could not go is stored failed; only one that
+   * cannot be stored at all is refused, so that the caller keeps its text.
+   */
   async sendMessage(text: string): Promise<void> {
     const open = this.activeRoom;
     if (!open || isNullOrWhiteSpace(text)) return;
@@ -504,9 +507,15 @@ export class ChatManager implements ChatHubListener {
       status: MessageStatus.pending,
       user: run.user,
     });
-    this.#sending.add(pending.key);
     try {
       await this.dbContext.upsertMessages([pending]);
+    } catch (error) {
+      record(error);
+      console.log(`ChatManager[send]: ${error}`);
+      throw new SdkException('The message could not be kept on this device.');
+    }
+    this.#sending.add(pending.key);
+    try {
       if (!this.#live(run)) return;
       const current = this.#openRoom(roomKey);
       if (current) this._setActiveRoom(current.room, [pending, ...current.messages], current.syncState);

@@ -14,7 +14,7 @@ function InputRow({
   onSend,
   fieldRef,
 }: {
-  onSend: (text: string) => void;
+  onSend: (text: string) => Promise<void>;
   fieldRef: RefObject<HTMLTextAreaElement | null>;
 }): ReactElement {
   const cubit = useCubit(ChatRoomSendMessageCubit);
@@ -23,7 +23,8 @@ function InputRow({
   const send = (): void => {
     if (isNullOrWhiteSpace(text)) return;
     cubit.sending();
-    onSend(text);
+    // A message that could not even be kept on the device comes back to the field.
+    onSend(text).catch(() => setText((typed) => (typed === '' ? text : `${text} ${typed}`)));
     cubit.sent();
     setText('');
   };
@@ -64,7 +65,7 @@ export function ChatRoomInputWidget({
   fieldRef,
 }: {
   room: ActiveRoom;
-  onSend: (text: string) => void;
+  onSend: (text: string) => Promise<void>;
   fieldRef: RefObject<HTMLTextAreaElement | null>;
 }): ReactElement | null {
   const foot = roomFoot(room);
