@@ -99,6 +99,15 @@ it('leaves a deleted room once, 500 ms after its first deleted state, returning 
   expect(manager.closeRoom).toHaveBeenCalled();
 });
 
+it('goes back with true at once after the room was deleted, before the page leaves by itself', async () => {
+  const { navigator, result } = await openPage(new ActiveRoom(ROOM, MESSAGES, SyncState.synced));
+  await act(async () => manager.raise(new ActiveRoom(ROOM, MESSAGES, SyncState.deleted)));
+  expect(screen.getByText('Deleted')).toBeTruthy();
+  await act(async () => void (await navigator.maybePop()));
+  expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/chat']);
+  expect(await result).toBe(true);
+});
+
 it.each([
   ['empties the field once the message is kept', undefined, ''],
   ['keeps the typed text when the message cannot be kept', new Error('disk full'), 'Not lost'],
