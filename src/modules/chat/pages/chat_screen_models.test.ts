@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../../../dev-gateway/chat_test_client';
 import { MemberState } from '../../../core/api/chat/responses/member_state';
-import { SdkException } from '../../../core/exceptions/sdk_exception';
 import type { UiContext } from '../../../toolkit/ui_context';
 import { ChatManagerFixture } from '../chat_manager_fixture';
 import { RoomsFailedState, RoomsInitialState, RoomsState } from '../events/rooms_state';
@@ -189,13 +188,14 @@ describe('the room screen models', () => {
     ]);
   });
 
-  it('deletes a room the gateway forgot, and reports a store failure', async () => {
+  it('deletes a room the gateway forgot, and reports a store that refuses', async () => {
     const cubit = await openSynced('room-anna-marco', () => chat.control('DELETE', 'rooms/room-anna-marco'));
     expect(cubit.state.room.room.void).toBe(true);
     const failing = new ChatDeleteCubit(chat.manager);
-    vi.spyOn(chat.manager, 'deleteRoom').mockRejectedValueOnce(new SdkException('Disk full.'));
+    vi.spyOn(chat.data, 'deleteRoom').mockRejectedValueOnce(new Error('SQLITE_IOERR: disk I/O error'));
     await failing.delete();
-    expect(failing.state).toEqual(new ChatDeleteCompletedState('Disk full.'));
+    expect(failing.state).toEqual(new ChatDeleteCompletedState('Unexpected error occurred.'));
+    expect(chat.manager.activeRoom?.syncState).toBe(SyncState.synced);
 
     const deleting = new ChatDeleteCubit(chat.manager);
     const seen = states(deleting);
