@@ -9,7 +9,9 @@ import { MessageStatus } from '../../core/data/entities/message_status';
 import { RoomKeys } from '../../core/data/entities/room_keys';
 import { hashCode } from '../../core/data/hash_code';
 import { type EventBus, eventBus } from '../../core/event_bus';
+import { BadRequestHttpException } from '../../core/exceptions/bad_request_http_exception';
 import { HttpException } from '../../core/exceptions/http_exception';
+import { NotFoundHttpException } from '../../core/exceptions/not_found_http_exception';
 import { OfflineException } from '../../core/exceptions/offline_exception';
 import { SdkException } from '../../core/exceptions/sdk_exception';
 import { recordCrashlyticsError } from '../../core/firebase/record_crashlytics_error';
@@ -64,6 +66,11 @@ function record(error: unknown): void {
 /** The error as the caller sees it: the app's own passes on, anything else becomes the text. */
 function asSdk(error: unknown, message: string): SdkException {
   return error instanceof SdkException ? error : new SdkException(message);
+}
+
+/** The gateway's answer that the request itself is wrong. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof BadRequestHttpException || error instanceof NotFoundHttpException;
 }
 
 class RoomNotFound extends SdkException {
@@ -609,7 +616,8 @@ export class ChatManager implements ChatHubListener {
       if (this.#live(run)) await this.dbContext.upsertRooms([row]);
     } catch (error) {
       console.log(`ChatManager[send-inv]: error sending invitation: ${error}`);
-      record(error);
+      // A refusal of what the user typed is the user's to mend, not a fault to report.
+      if (!isRefusal(error)) record(error);
       throw asSdk(error, UNEXPECTED);
     }
   }
