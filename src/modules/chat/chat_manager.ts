@@ -25,6 +25,7 @@ import type { SignalrMessage } from '../../core/signalr/signalr_message';
 import { isNullOrWhiteSpace } from '../../core/utils/texts';
 import { AesHelper } from '../../vt_crypto/aes_helper';
 import type { LocalNotificationsService } from '../shell/services/local_notifications_service';
+import { isBlankMessage } from './blank_message';
 import { ChatChannel } from './chat_channel';
 import {
   ChatConnectingState,
@@ -498,7 +499,7 @@ export class ChatManager implements ChatHubListener {
    */
   async sendMessage(text: string): Promise<void> {
     const open = this.activeRoom;
-    if (!open || isNullOrWhiteSpace(text)) return;
+    if (!open || isBlankMessage(text)) return;
     const run = this.#run();
     if (!run) return;
     const roomKey = open.room.key;

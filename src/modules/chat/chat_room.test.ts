@@ -114,6 +114,22 @@ describe('synchronising the open room', () => {
 });
 
 describe('sending', () => {
+  it.each([
+    ['spaces', ' \t\n '],
+    ['zero-width spaces', '\u200B\u200B'],
+    ['invisible joiners and marks', ' \u200C\u200D\u2060\u200E\uFEFF '],
+  ])('stores and sends nothing of %s only', async (_, text) => {
+    await chat.synced();
+    await chat.openSynced('room-anna-li');
+    const before = await chat.stored('room-anna-li');
+    const raised = chat.collect(ActiveRoom);
+    const send = vi.spyOn(chat.api, 'sendMessage');
+    await chat.manager.sendMessage(text);
+    expect(send).not.toHaveBeenCalled();
+    expect(raised).toEqual([]);
+    expect(await chat.stored('room-anna-li')).toEqual(before);
+  });
+
   it('shows the message pending at once, then sent under the gateway key', async () => {
     await chat.synced();
     await chat.openSynced('room-anna-li');
