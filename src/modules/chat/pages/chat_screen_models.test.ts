@@ -1,9 +1,11 @@
+import { firstValueFrom, timeout } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../../../dev-gateway/chat_test_client';
 import { MemberState } from '../../../core/api/chat/responses/member_state';
 import type { UiContext } from '../../../toolkit/ui_context';
 import { ChatManagerFixture } from '../chat_manager_fixture';
 import { RoomsFailedState, RoomsInitialState, RoomsState } from '../events/rooms_state';
+import { UnreadMessagesChangedEvent } from '../events/unread_messages_changed_event';
 import { SyncState } from '../sync_state';
 import { ChatInviteCubit } from './invite/chat_invite_cubit';
 import { InviteCompletedSate, InviteWorkingSate } from './invite/invite_state';
@@ -64,6 +66,21 @@ describe('RoomsCubit', () => {
     await chat.manager.checkRooms();
     await eventually(() => expect(cubit.state.constructor).toBe(RoomsState));
     expect(cubit.state.rooms.length).toBeGreaterThan(0);
+    await cubit.close();
+  });
+
+  it('raises the unread counts again after an invitation’s rooms check, for the tiles it brings', async () => {
+    await chat.synced();
+    const counts = (await chat.data.getUnreadCounts('anna.berg')).map((row) => [row.roomKey, row.Count]);
+    expect(counts.length).toBeGreaterThan(0);
+    const cubit = new RoomsCubit(chat.manager, chat.bus);
+    await cubit.getRooms();
+    const listed = cubit.state.rooms.length;
+    await chat.control('POST', 'invitations', { fromUserName: 'crew.office', toUser: 'anna.berg' });
+    await eventually(() => expect(cubit.state.rooms).toHaveLength(listed + 1));
+    // A tile drawn for the new list subscribes now: it must get the counts without another change.
+    const seen = await firstValueFrom(chat.bus.on(UnreadMessagesChangedEvent).pipe(timeout(3000)));
+    expect(seen.rooms.map((room) => [room.roomKey, room.count])).toEqual(counts);
     await cubit.close();
   });
 
