@@ -1,6 +1,5 @@
 import type { ChatApiClient } from '../../core/api/chat/chat_api_client';
 import type { ChatConfig } from '../../core/api/chat/responses/chat_config';
-import { MemberState } from '../../core/api/chat/responses/member_state';
 import type { RoomDetails } from '../../core/api/chat/responses/room_details';
 import { UnreadMessage } from '../../core/api/chat/responses/unread_message';
 import type { IDbContext } from '../../core/data/db_context';
@@ -640,10 +639,7 @@ export class ChatManager implements ChatHubListener {
       const details = accept
         ? await this.chatApiClient.acceptInvitation(this.#token, key)
         : await this.chatApiClient.declineInvitation(this.#token, key);
-      // Declining leaves the room: it is no chat of the user's, blocked or otherwise.
-      if (!accept && details.memberState === MemberState.declined) {
-        if (this.#live(run)) await this.#removeRoom(key);
-      } else await this.#storeOpenRoom(details, key, run);
+      await this.#storeOpenRoom(details, key, run);
     } catch (error) {
       const tag = accept ? 'inv-accept]: error accepting' : 'inv-decline]: error declining';
       console.log(`ChatManager[${tag} invitation: ${error}`);
@@ -730,13 +726,8 @@ export class ChatManager implements ChatHubListener {
   async deleteRoom(): Promise<void> {
     const open = this.activeRoom;
     if (!open || open.syncState !== SyncState.synced || !open.room.void) return;
-    await this.#removeRoom(open.room.key);
-  }
-
-  /** Deletes the room and its messages from the device; an open one is raised deleted and closed. */
-  async #removeRoom(roomKey: string): Promise<void> {
-    await this.dbContext.deleteRoom(roomKey);
-    if (!this.#openRoom(roomKey)) return;
+    await this.dbContext.deleteRoom(open.room.key);
+    if (!this.#openRoom(open.room.key)) return;
     this._setActiveRoomState(SyncState.deleted);
     this.closeRoom();
   }

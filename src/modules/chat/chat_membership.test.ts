@@ -72,7 +72,7 @@ const operations: Operation[] = [
     api: 'declineInvitation',
     log: 'ChatManager[inv-decline]: error declining invitation: ',
     recordsRefusal: false,
-    done: async () => expect(await room('room-inv-sofia-anna')).toBeUndefined(),
+    done: async () => expect((await room('room-inv-sofia-anna'))!.memberState).toBe(MemberState.declined),
   },
   {
     name: 'deleteInvitation',
@@ -189,19 +189,6 @@ describe('invitations, blocking and deletion at their edges', () => {
       chat.logs.some((line) => line.startsWith('ChatManager[inv-accept]: error accepting invitation: ')),
     ).toBe(true);
     expect(chat.gateway.log.entries({ path: '/api/chat/invitation/accept' })).toEqual([]);
-  });
-
-  it('takes a declined room off the device, the open one closing as deleted', async () => {
-    await chat.synced();
-    await chat.manager.declineInvitation('room-inv-sofia-anna');
-    await chat.openSynced('room-welcome');
-    const raised = chat.collect(ActiveRoom);
-    await chat.manager.declineInvitation();
-    expect(raised.map((r) => [r.room.key, r.syncState])).toEqual([['room-welcome', SyncState.deleted]]);
-    expect(chat.manager.activeRoom).toBeUndefined();
-    const keys = (await chat.data.getRooms('anna.berg')).map((r) => r.key);
-    expect(keys).not.toContain('room-inv-sofia-anna');
-    expect(keys).not.toContain('room-welcome');
   });
 
   it('accepts the open room without a key and shows it answered', async () => {
