@@ -183,6 +183,15 @@ describe('PayslipBloc printing', () => {
     expect(f.manager.requests).toHaveLength(1);
   });
 
+  it('queues one download for two quick taps, the second told to wait, and handles a tap again after', async () => {
+    const { bloc } = await loaded();
+    await Promise.all([bloc.onPrint(new PrintEvent(f.context)), bloc.onPrint(new PrintEvent(f.context))]);
+    expect([f.manager.requests.length, f.messenger.texts]).toEqual([1, ['Downloading, please wait...']]);
+    f.manager.report(f.manager.tasks[0]!.taskId, DownloadTaskStatus.failed, 0);
+    await bloc.onPrint(new PrintEvent(f.context));
+    expect(f.manager.requests).toHaveLength(2);
+  });
+
   it('removes a task whose file does not open, tells why, and downloads on the next tap', async () => {
     const { bloc, models } = await withTask({ status: DownloadTaskStatus.complete, progress: 100 });
     await bloc.onPrint(new PrintEvent(f.context));
