@@ -36,14 +36,16 @@ export class CrewApiClient extends ApiClient {
     token: Token,
     startDate: Date,
   ): Promise<CrewScheduleResponse[]> {
+    const days = 7;
     const q = query([
-      ['days', 7],
+      ['days', days],
       ['startDate', startDate.getTime()],
     ]);
     return this.#list(
       `api/schedule/${keySegment(employeeKey)}/daily?${q}`,
       token,
       CrewScheduleResponse.fromJson,
+      days,
     );
   }
 
@@ -76,22 +78,30 @@ export class CrewApiClient extends ApiClient {
   }
 
   async getEvents(employeeKey: string, token: Token): Promise<CrewEventResponse[]> {
+    const take = 50;
     const q = query([
       ['skip', 0],
-      ['take', 50],
+      ['take', take],
     ]);
-    return this.#list(`api/crew/${keySegment(employeeKey)}/events?${q}`, token, CrewEventResponse.fromJson);
+    return this.#list(
+      `api/crew/${keySegment(employeeKey)}/events?${q}`,
+      token,
+      CrewEventResponse.fromJson,
+      take,
+    );
   }
 
   async getContacts(employeeKey: string, token: Token): Promise<CrewContactResponse[]> {
+    const take = 20;
     const q = query([
       ['skip', 0],
-      ['take', 20],
+      ['take', take],
     ]);
     return this.#list(
       `/api/crew/${keySegment(employeeKey)}/contacts?${q}`,
       token,
       CrewContactResponse.fromJson,
+      take,
     );
   }
 
@@ -107,7 +117,12 @@ export class CrewApiClient extends ApiClient {
       ['skip', 0],
       ['take', take],
     ]);
-    return this.#list(`api/trips/${keySegment(employeeKey)}/filter?${q}`, token, CrewTripResponse.fromJson);
+    return this.#list(
+      `api/trips/${keySegment(employeeKey)}/filter?${q}`,
+      token,
+      CrewTripResponse.fromJson,
+      take,
+    );
   }
 
   async getUniformSizing(employeeKey: string, token: Token): Promise<UniformSizingResponse> {
@@ -154,9 +169,10 @@ export class CrewApiClient extends ApiClient {
     );
   }
 
-  async #list<T>(path: string, token: Token, reader: (json: unknown) => T): Promise<T[]> {
+  /** The answer's first `count` items: an answer longer than asked for is cut, never shown whole. */
+  async #list<T>(path: string, token: Token, reader: (json: unknown) => T, count?: number): Promise<T[]> {
     const response = await this.send('GET', path, this.bearerHeaders(token));
-    return Parsing.required(Parsing.readAsList(response, reader));
+    return Parsing.required(Parsing.readAsList(response, reader, count));
   }
 
   async #object<T>(path: string, token: Token, reader: (json: unknown) => T): Promise<T> {
