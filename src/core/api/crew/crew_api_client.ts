@@ -78,31 +78,17 @@ export class CrewApiClient extends ApiClient {
   }
 
   async getEvents(employeeKey: string, token: Token): Promise<CrewEventResponse[]> {
-    const take = 50;
-    const q = query([
-      ['skip', 0],
-      ['take', take],
-    ]);
-    return this.#list(
-      `api/crew/${keySegment(employeeKey)}/events?${q}`,
+    return this.#firstItems(
+      `api/crew/${keySegment(employeeKey)}/events`,
       token,
       CrewEventResponse.fromJson,
-      take,
+      50,
     );
   }
 
   async getContacts(employeeKey: string, token: Token): Promise<CrewContactResponse[]> {
-    const take = 20;
-    const q = query([
-      ['skip', 0],
-      ['take', take],
-    ]);
-    return this.#list(
-      `/api/crew/${keySegment(employeeKey)}/contacts?${q}`,
-      token,
-      CrewContactResponse.fromJson,
-      take,
-    );
+    const path = `/api/crew/${keySegment(employeeKey)}/contacts`;
+    return this.#firstItems(path, token, CrewContactResponse.fromJson, 20);
   }
 
   /** Past (true) or upcoming (false) trips, or both without a flag. */
@@ -112,16 +98,12 @@ export class CrewApiClient extends ApiClient {
     past: boolean | null | undefined,
     take: number,
   ): Promise<CrewTripResponse[]> {
-    const q = query([
-      ['past', past == null ? null : String(past)],
-      ['skip', 0],
-      ['take', take],
-    ]);
-    return this.#list(
-      `api/trips/${keySegment(employeeKey)}/filter?${q}`,
+    return this.#firstItems(
+      `api/trips/${keySegment(employeeKey)}/filter`,
       token,
       CrewTripResponse.fromJson,
       take,
+      [['past', past == null ? null : String(past)]],
     );
   }
 
@@ -173,6 +155,18 @@ export class CrewApiClient extends ApiClient {
   async #list<T>(path: string, token: Token, reader: (json: unknown) => T, count?: number): Promise<T[]> {
     const response = await this.send('GET', path, this.bearerHeaders(token));
     return Parsing.required(Parsing.readAsList(response, reader, count));
+  }
+
+  /** The list from its first item, at most `take` of them; the filters go before the paging values. */
+  #firstItems<T>(
+    path: string,
+    token: Token,
+    reader: (json: unknown) => T,
+    take: number,
+    filters: [string, unknown][] = [],
+  ): Promise<T[]> {
+    const q = query([...filters, ['skip', 0], ['take', take]]);
+    return this.#list(`${path}?${q}`, token, reader, take);
   }
 
   async #object<T>(path: string, token: Token, reader: (json: unknown) => T): Promise<T> {
