@@ -276,4 +276,17 @@ describe('PayslipBloc summary', () => {
     await bloc.onGetPersonalInfo(new GetPersonalInfoEvent(f.context));
     expect(f.context.navigator.stack.some((r) => !r.isPageRoute)).toBe(true);
   });
+
+  it('leaves a refused session to the error hook, which tells it, with no snack bar of its own', async () => {
+    const hooked: unknown[] = [];
+    UiErrorHook.onError = ({ error }) => void hooked.push(error);
+    const { bloc } = await loaded();
+    await f.control('POST', 'failures/next', {
+      method: 'GET',
+      path: 'api/payroll/*/payslips/summary',
+      status: 401,
+    });
+    await bloc.onGetPersonalInfo(new GetPersonalInfoEvent(f.context));
+    expect([f.messenger.texts, hooked.map((e) => (e as Error).message)]).toEqual([[], ['Unauthorized']]);
+  });
 });

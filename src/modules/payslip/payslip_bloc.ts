@@ -9,6 +9,7 @@ import { isNullOrWhiteSpace } from '../../core/utils/texts';
 import { type DownloadTask, DownloadTaskStatus } from '../../platform/download_task';
 import { UiErrorHook } from '../../toolkit/errors/ui_error_hook';
 import type { UiContext } from '../../toolkit/ui_context';
+import { handOverRefusedSession } from '../shell/services/refused_session';
 import { contentText } from '../shell/utils/content_text';
 import { BaseBloc } from '../shell/views/base_bloc';
 import type { GetPersonalInfoEvent } from './events/get_personal_info_event';
@@ -172,6 +173,7 @@ export class PayslipBloc extends BaseBloc {
       this.#summary ??= PayslipSummary.fromResponse(await this.payslipService.getPayslipSummary());
       void showPersonalInfo(event.context, this.#summary);
     } catch (error) {
+      if (handOverRefusedSession(error)) return;
       this.#tell(error, event.context);
       UiErrorHook.report({
         error,

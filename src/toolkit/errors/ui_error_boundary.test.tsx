@@ -7,6 +7,7 @@ import { onUnhandledException } from '../../modules/splash/on_unhandled_exceptio
 import { FakeUncaughtErrors } from '../../platform/uncaught_errors.fake';
 import { AppNavigator } from '../navigator/app_navigator';
 import { NavigatorView } from '../navigator/navigator_view';
+import { ScaffoldMessenger } from '../snack_bar/scaffold_messenger';
 import { UiErrorBoundary } from './ui_error_boundary';
 import { UiErrorHook } from './ui_error_hook';
 
@@ -29,6 +30,7 @@ function app() {
     onUnhandledException(details, {
       auth: { logout },
       navigator: () => navigator,
+      messenger: () => new ScaffoldMessenger(),
       crashReporting: { recordUiError: async (error) => void recorded.push(error) },
       log: () => {},
     });
