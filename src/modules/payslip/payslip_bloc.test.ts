@@ -256,16 +256,18 @@ describe('PayslipBloc summary', () => {
     expect(bloc.loadingInfo.isLoading).toBe(false);
   });
 
-  it('shows a failed summary in the snack bar, hands it to the error hook, and asks again on the next tap', async () => {
+  /** A loaded screen model whose next summary request fails so, and what reaches the error hook. */
+  async function failingSummary(status: number, message?: string) {
     const hooked: unknown[] = [];
     UiErrorHook.onError = ({ error }) => void hooked.push(error);
     const { bloc } = await loaded();
-    await f.control('POST', 'failures/next', {
-      method: 'GET',
-      path: 'api/payroll/*/payslips/summary',
-      status: 500,
-      message: 'Summary unavailable.',
-    });
+    const path = 'api/payroll/*/payslips/summary';
+    await f.control('POST', 'failures/next', { method: 'GET', path, status, message });
+    return { bloc, hooked };
+  }
+
+  it('shows a failed summary in the snack bar, hands it to the error hook, and asks again on the next tap', async () => {
+    const { bloc, hooked } = await failingSummary(500, 'Summary unavailable.');
     await bloc.onGetPersonalInfo(new GetPersonalInfoEvent(f.context));
     expect([f.messenger.texts, hooked.length, bloc.loadingInfo.isLoading]).toEqual([
       ['Summary unavailable.'],
@@ -278,14 +280,7 @@ describe('PayslipBloc summary', () => {
   });
 
   it('leaves a refused session to the error hook, which tells it, with no snack bar of its own', async () => {
-    const hooked: unknown[] = [];
-    UiErrorHook.onError = ({ error }) => void hooked.push(error);
-    const { bloc } = await loaded();
-    await f.control('POST', 'failures/next', {
-      method: 'GET',
-      path: 'api/payroll/*/payslips/summary',
-      status: 401,
-    });
+    const { bloc, hooked } = await failingSummary(401);
     await bloc.onGetPersonalInfo(new GetPersonalInfoEvent(f.context));
     expect([f.messenger.texts, hooked.map((e) => (e as Error).message)]).toEqual([[], ['Unauthorized']]);
   });
