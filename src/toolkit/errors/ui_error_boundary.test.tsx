@@ -8,6 +8,7 @@ import { FakeUncaughtErrors } from '../../platform/uncaught_errors.fake';
 import { AppNavigator } from '../navigator/app_navigator';
 import { NavigatorView } from '../navigator/navigator_view';
 import { useWillPop } from '../navigator/use_will_pop';
+import { ScaffoldMessenger } from '../snack_bar/scaffold_messenger';
 import { UiErrorBoundary } from './ui_error_boundary';
 import { UiErrorHook } from './ui_error_hook';
 
@@ -44,6 +45,7 @@ function app(home: () => ReactElement = RefusedPage) {
     onUnhandledException(details, {
       auth: { logout },
       navigator: () => navigator,
+      messenger: () => new ScaffoldMessenger(),
       crashReporting: { recordUiError: async (error) => void recorded.push(error) },
       log: () => {},
     });

@@ -290,3 +290,12 @@ function answering(reply: FakeReply): ReimbursementApiClient {
   });
   return ReimbursementApiClient.create(connector, () => http);
 }
+
+describe('ReimbursementApiClient with a page longer than asked for', () => {
+  it('keeps the claims up to the page size it asked for', async () => {
+    const claims = Array.from({ length: 30 }, () => claim({})).join(',');
+    const body = `{"page":1,"pageSize":30,"totalPages":1,"totalReimbursements":30,"reimbursements":[${claims}]}`;
+    const page = await answering(ok(body)).getReimbursements('t', null, 1, 10);
+    expect(page.reimbursements).toHaveLength(10);
+  });
+});

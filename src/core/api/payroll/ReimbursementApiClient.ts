@@ -34,6 +34,12 @@ function checkReals(response: HttpClientResponse): void {
   if (key !== undefined) throw new TypeError(`"${key}" is a real written without a fraction.`);
 }
 
+/** A page longer than asked for is cut to the size asked: the claims past it are never read. */
+function upToPageSize(json: unknown, pageSize: number): unknown {
+  const claims = (json as { reimbursements?: unknown }).reimbursements;
+  return Array.isArray(claims) ? { ...(json as object), reimbursements: claims.slice(0, pageSize) } : json;
+}
+
 function isText(value: unknown): boolean {
   return value == null || typeof value === 'string';
 }
@@ -83,7 +89,7 @@ export class ReimbursementApiClient extends ApiClient {
       return Parsing.required(
         Parsing.readAsObject(response, (json) => {
           checkReals(response);
-          return ReimbursementListResponse.fromJson(json);
+          return ReimbursementListResponse.fromJson(upToPageSize(json, pageSize));
         }),
       );
     });

@@ -8,6 +8,7 @@ import { SecureContext } from '../../../../core/security/secure_context';
 import { serviceLocator } from '../../../../core/service_locator';
 import { Cubit } from '../../../../toolkit/cubit/cubit';
 import type { UiContext } from '../../../../toolkit/ui_context';
+import { handOverRefusedSession } from '../../../shell/services/refused_session';
 import { contentText } from '../../../shell/utils/content_text';
 import { showSnackBar } from '../../../shell/utils/show_snack_bar';
 import { SnackBarStyle } from '../../../shell/utils/snack_bar_style';
@@ -77,6 +78,7 @@ export class ReimbursementsCubit extends Cubit<ReimbursementsState> {
       }
       this.emit(new ReimbursementsResultState(answer, filter));
     } catch (error) {
+      if (handOverRefusedSession(error)) return;
       if (error instanceof OfflineException) {
         this.emit(new ReimbursementsNotAvailableState(ReimbursementsNotAvailableReason.notInternetAccess));
       } else if (generation === this.#generation) {

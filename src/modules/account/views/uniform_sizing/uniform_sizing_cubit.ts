@@ -4,6 +4,7 @@ import { recordCrashlyticsError } from '../../../../core/firebase/record_crashly
 import { CrewProfile } from '../../../../core/security/identity/crew_profile';
 import type { SecureContext } from '../../../../core/security/secure_context';
 import { Cubit } from '../../../../toolkit/cubit/cubit';
+import { handOverRefusedSession } from '../../../shell/services/refused_session';
 import { UniformSize } from './uniform_size';
 import { UniformSizing, type UniformSizingFields } from './uniform_sizing';
 import { UniformSizingCompletedState, UniformSizingState } from './uniform_sizing_state';
@@ -50,6 +51,7 @@ export class UniformSizingCubit extends Cubit<UniformSizingState> {
       );
       this.emit(new UniformSizingState(this.#sizing));
     } catch (error) {
+      if (handOverRefusedSession(error)) return;
       await report(error);
       this.emit(new UniformSizingState(this.#sizing, false, 'Error loading uniform sizes.'));
     }
