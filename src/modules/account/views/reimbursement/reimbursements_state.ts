@@ -1,5 +1,5 @@
-import type { ReimbursementListResponse } from '../../../../core/api/payroll/responses/ReimbursementListResponse';
-import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
+import type { ReimbursementListResponse } from '../../../../core/api/payroll/responses/reimbursement_list_response';
+import type { ReimbursementState } from '../../../../core/api/payroll/responses/reimbursement_state';
 
 export abstract class ReimbursementsState {}
 

@@ -6,12 +6,12 @@ import { Parsing } from '../../http/parsing';
 import { isNullOrWhiteSpace } from '../../utils/texts';
 import { ApiClient, platformHttpClient } from '../api_client';
 import { stringifyWithReals, wholeNumberUnderRealKey } from '../responses/json_reals';
-import type { EditReimbursementReceiptRequest } from './responses/EditReimbursementReceiptRequest';
-import { ReimbursementInfoResponse } from './responses/ReimbursementInfoResponse';
-import { ReimbursementListResponse } from './responses/ReimbursementListResponse';
-import { ReimbursementRelativesResponse } from './responses/ReimbursementRelativesResponse';
-import { ReimbursementSettings } from './responses/ReimbursementSettings';
-import { ReimbursementState } from './responses/ReimbursementState';
+import type { EditReimbursementReceiptRequest } from './responses/edit_reimbursement_receipt_request';
+import { ReimbursementInfoResponse } from './responses/reimbursement_info_response';
+import { ReimbursementListResponse } from './responses/reimbursement_list_response';
+import { ReimbursementRelativesResponse } from './responses/reimbursement_relatives_response';
+import { ReimbursementSettings } from './responses/reimbursement_settings';
+import { ReimbursementState } from './responses/reimbursement_state';
 
 type Token = string | null | undefined;
 

@@ -2,11 +2,11 @@ import { startOfDay, subDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { readReimbursementsFixture } from '../../../../../dev-gateway/reimbursement_state';
 import { ReimbursementClientFixture } from '../../../../core/api/payroll/reimbursement_client_fixture';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
 import { JwtToken } from '../../../../core/security/jwt_token';
 import { PickedImage } from '../../../../platform/image_picker';
-import { ExpenseDate } from './ReimbursementDetails';
-import { ReimbursementDetailsCubit } from './ReimbursementDetailsCubit';
+import { ExpenseDate } from './reimbursement_details';
+import { ReimbursementDetailsCubit } from './reimbursement_details_cubit';
 import {
   EmptyCategoriesState,
   type ReimbursementDetailsEditableErrorState,
@@ -15,7 +15,7 @@ import {
   ReimbursementDetailsNonEditableState,
   ReimbursementDetailsPostedState,
   ReimbursementDetailsSavedState,
-} from './ReimbursementDetailsState';
+} from './reimbursement_details_state';
 import { snackBarContext } from './reimbursement_test_support';
 
 const f = new ReimbursementClientFixture();

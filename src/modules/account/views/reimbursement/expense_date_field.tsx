@@ -1,6 +1,6 @@
 import { format, startOfDay } from 'date-fns';
 import { type ReactElement, useRef, useState } from 'react';
-import { ExpenseDate, type ReimbursementDetails } from './ReimbursementDetails';
+import { ExpenseDate, type ReimbursementDetails } from './reimbursement_details';
 
 const DAY_VALUE = 'yyyy-MM-dd';
 

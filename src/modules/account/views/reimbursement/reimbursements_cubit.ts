@@ -1,8 +1,8 @@
-import { ReimbursementApiClient } from '../../../../core/api/payroll/ReimbursementApiClient';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
-import type { ReimbursementListResponse } from '../../../../core/api/payroll/responses/ReimbursementListResponse';
-import type { ReimbursementSettings } from '../../../../core/api/payroll/responses/ReimbursementSettings';
-import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
+import { ReimbursementApiClient } from '../../../../core/api/payroll/reimbursement_api_client';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
+import type { ReimbursementListResponse } from '../../../../core/api/payroll/responses/reimbursement_list_response';
+import type { ReimbursementSettings } from '../../../../core/api/payroll/responses/reimbursement_settings';
+import type { ReimbursementState } from '../../../../core/api/payroll/responses/reimbursement_state';
 import { OfflineException } from '../../../../core/exceptions/offline_exception';
 import { SecureContext } from '../../../../core/security/secure_context';
 import { serviceLocator } from '../../../../core/service_locator';
@@ -19,7 +19,7 @@ import {
   ReimbursementsNotAvailableState,
   ReimbursementsResultState,
   type ReimbursementsState,
-} from './ReimbursementsState';
+} from './reimbursements_state';
 
 export type ReimbursementsApi = Pick<ReimbursementApiClient, 'getConfig' | 'getReimbursements' | 'delete'>;
 

@@ -9,9 +9,9 @@ import { OfflineException } from '../../exceptions/offline_exception';
 import { SdkException } from '../../exceptions/sdk_exception';
 import { InternetConnector } from '../../http/connectors/internet_connector';
 import { TestFlavor } from '../../http/testing/test_flavor';
-import { ReimbursementApiClient } from './ReimbursementApiClient';
+import { ReimbursementApiClient } from './reimbursement_api_client';
 import { ReimbursementClientFixture } from './reimbursement_client_fixture';
-import { EditReimbursementReceiptRequest } from './responses/EditReimbursementReceiptRequest';
+import { EditReimbursementReceiptRequest } from './responses/edit_reimbursement_receipt_request';
 
 const f = new ReimbursementClientFixture();
 const JPEG = readReimbursementsFixture().receipts[0]!;

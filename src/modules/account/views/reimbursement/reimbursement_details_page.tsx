@@ -1,7 +1,7 @@
 import { Receipt, Trash2 } from 'lucide-react';
 import { type ReactElement, useMemo, useRef } from 'react';
-import { ReimbursementApiClient } from '../../../../core/api/payroll/ReimbursementApiClient';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
+import { ReimbursementApiClient } from '../../../../core/api/payroll/reimbursement_api_client';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
 import { recordCrashlyticsError } from '../../../../core/firebase/record_crashlytics_error';
 import { serviceLocator } from '../../../../core/service_locator';
 import { ImagePicker, ImageSource, UndecodableImageError } from '../../../../platform/image_picker';
@@ -23,9 +23,10 @@ import { CustomAppBar } from '../../../shell/views/custom_app_bar';
 import { showActionSheet } from '../../../shell/views/widgets/action_sheet';
 import { Loader } from '../../../shell/views/widgets/loader';
 import { NegativePage } from '../../../shell/views/widgets/negative_page';
-import { previewImage } from './ReceiptPreviewWidget';
-import { ReimbursementDetailsCubit } from './ReimbursementDetailsCubit';
-import { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
+import { previewImage } from './receipt_preview_widget';
+import { type PictureAction, pictureActions } from './receipt_rules';
+import { ReimbursementDetailsCubit } from './reimbursement_details_cubit';
+import { ReimbursementDetailsReceipt } from './reimbursement_details_receipt';
 import {
   EmptyCategoriesState,
   ReimbursementDetailsDeletedState,
@@ -36,11 +37,10 @@ import {
   ReimbursementDetailsPostedState,
   ReimbursementDetailsSavedState,
   type ReimbursementDetailsState,
-} from './ReimbursementDetailsState';
-import { ReimbursementEditableDetailsWidget } from './ReimbursementEditableDetailsWidget';
-import { ReimbursementFailedView } from './ReimbursementFailedView';
-import { ReimbursementNonEditableDetailsWidget } from './ReimbursementNonEditableDetailsWidget';
-import { type PictureAction, pictureActions } from './receipt_rules';
+} from './reimbursement_details_state';
+import { ReimbursementEditableDetailsWidget } from './reimbursement_editable_details_widget';
+import { ReimbursementFailedView } from './reimbursement_failed_view';
+import { ReimbursementNonEditableDetailsWidget } from './reimbursement_non_editable_details_widget';
 
 export type ExpenseMode = 'new' | 'edit' | 'view';
 

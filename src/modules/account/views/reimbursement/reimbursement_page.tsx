@@ -1,7 +1,7 @@
 import { Banknote, Plus, Receipt } from 'lucide-react';
 import { Fragment, type ReactElement, useCallback, useEffect, useState } from 'react';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
-import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
+import type { ReimbursementState } from '../../../../core/api/payroll/responses/reimbursement_state';
 import { CubitProvider, useCubit } from '../../../../toolkit/cubit/cubit_provider';
 import { useCubitState } from '../../../../toolkit/cubit/use_cubit_state';
 import { useStateEffect } from '../../../../toolkit/cubit/use_state_effect';
@@ -16,18 +16,18 @@ import { CustomAppBar } from '../../../shell/views/custom_app_bar';
 import { ListViewDivider } from '../../../shell/views/widgets/list_view_divider';
 import { Loader } from '../../../shell/views/widgets/loader';
 import { NegativePage } from '../../../shell/views/widgets/negative_page';
-import { DismissibleReimbursementTileWidget } from './DismissibleReimbursementTileWidget';
-import { ReimbursementFailedView } from './ReimbursementFailedView';
-import { ReimbursementsCubit } from './ReimbursementsCubit';
-import { ReimbursementsFilterWidget } from './ReimbursementsFilterWidget';
-import { ReimbursementsPagerWidget } from './ReimbursementsPagerWidget';
+import { DismissibleReimbursementTileWidget } from './dismissible_reimbursement_tile_widget';
+import { ReimbursementFailedView } from './reimbursement_failed_view';
+import { ReimbursementTileWidget } from './reimbursement_tile_widget';
+import { ReimbursementsCubit } from './reimbursements_cubit';
+import { ReimbursementsFilterWidget } from './reimbursements_filter_widget';
+import { ReimbursementsPagerWidget } from './reimbursements_pager_widget';
 import {
   ReimbursementsFailedState,
   ReimbursementsNotAvailableReason,
   ReimbursementsNotAvailableState,
   ReimbursementsResultState,
-} from './ReimbursementsState';
-import { ReimbursementTileWidget } from './ReimbursementTileWidget';
+} from './reimbursements_state';
 
 export const REIMBURSEMENT_DETAILS_ROUTE = '/account/reimbursements/details';
 const PAGE_SIZE = 50;
