@@ -31,6 +31,7 @@ export abstract class Connector {
   readonly secondaryUrl: ConnectorUrl | undefined;
   #endpoint: { endpoint: Endpoint; at: number } | undefined;
   #interface: NetworkInterface | undefined;
+  #resolvingAfterFailure: Promise<Endpoint> | undefined;
   readonly #connectivity: Connectivity;
   readonly #http: HttpClientSource;
   readonly #bus: EventBus;
@@ -72,6 +73,25 @@ export abstract class Connector {
   /** Forgets the endpoint (not the interface): the next request resolves again. */
   reset(): void {
     this.#endpoint = undefined;
+  }
+
+  /** The endpoint kept now, without resolving; none when the next request would resolve. */
+  get currentEndpoint(): Endpoint | undefined {
+    return this.#endpoint?.endpoint;
+  }
+
+  /**
+   * A request or a hub connection could not reach this endpoint: unless a resolution since has put
+   * another one in its place, both addresses are probed again as at the first resolution, so that a
+   * gateway lost on the way is left for the other one. Callers that fail together share the probes.
+   */
+  async resolveAfterFailure(failed: Endpoint | undefined): Promise<Endpoint> {
+    const kept = this.#endpoint?.endpoint;
+    if (kept !== failed) return this.getEndpoint();
+    this.#resolvingAfterFailure ??= this.#resolve().finally(() => {
+      this.#resolvingAfterFailure = undefined;
+    });
+    return this.#resolvingAfterFailure;
   }
 
   async #resolve(): Promise<Endpoint> {
