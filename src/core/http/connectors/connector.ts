@@ -88,13 +88,27 @@ export abstract class Connector {
   async resolveAfterFailure(failed: Endpoint | undefined): Promise<Endpoint> {
     const kept = this.#endpoint?.endpoint;
     if (kept !== failed) return this.getEndpoint();
-    this.#resolvingAfterFailure ??= this.#resolve().finally(() => {
+    this.#resolvingAfterFailure ??= this.#resolve(failed).finally(() => {
       this.#resolvingAfterFailure = undefined;
     });
     return this.#resolvingAfterFailure;
   }
 
-  async #resolve(): Promise<Endpoint> {
+  /**
+   * A connection reached this endpoint's address again: an offline endpoint kept since gives way to
+   * it at once rather than after its 30 seconds. Nothing is probed or announced; the endpoint is the
+   * one its clients used before.
+   */
+  reached(endpoint: Endpoint): void {
+    if (endpoint.online && this.#endpoint?.endpoint.online === false)
+      this.#endpoint = { endpoint, at: this.#now() };
+  }
+
+  /**
+   * After a failure, a resolution that finds the same address answering again announces nothing:
+   * the hub's own reconnection stays what it was.
+   */
+  async #resolve(failed?: Endpoint): Promise<Endpoint> {
     let answered: ConnectorUrl | undefined;
     if ((await this.#currentInterface()) !== 'none') {
       if (await this.#ping(this.primaryUrl)) answered = this.primaryUrl;
@@ -103,6 +117,7 @@ export abstract class Connector {
     const url = (answered ?? this.primaryUrl).url;
     const endpoint = new Endpoint(url, url.href === this.flavor.onBoardApiUrl.href, answered !== undefined);
     this.#endpoint = { endpoint, at: this.#now() };
+    if (failed && failed.url.href === url.href && failed.online === endpoint.online) return endpoint;
     this.#bus.fire(endpoint);
     console.log(
       `Connector[${this.name}].EndpointChanged: ${endpoint.online ? 'Online' : 'Offline'}: ${endpoint}`,
