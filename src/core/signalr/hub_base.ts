@@ -96,6 +96,7 @@ export abstract class HubBase {
     const connection = this.#connection;
     if (!connection) return;
     this.#connection = undefined;
+    this.#builtOn = undefined;
     this.log(`state: "${connection.state}`, '.');
     try {
       await connection.stop();
