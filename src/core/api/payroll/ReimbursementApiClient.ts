@@ -38,6 +38,10 @@ function isText(value: unknown): boolean {
   return value == null || typeof value === 'string';
 }
 
+function isObject(value: unknown): boolean {
+  return value == null || (typeof value === 'object' && !Array.isArray(value));
+}
+
 /** Expense reimbursements, reached through the internet gateway only. */
 export class ReimbursementApiClient extends ApiClient {
   static create(
@@ -175,8 +179,8 @@ export class ReimbursementApiClient extends ApiClient {
   }
 
   /**
-   * A refusal whose body begins with "{" must be a JSON object with a text message; anything else
-   * is a failure of its own, outside the HTTP errors.
+   * A refusal whose body begins with "{" must be a JSON object with a text message and an object
+   * as its data; anything else is a failure of its own, outside the HTTP errors.
    */
   override ensureSuccess(response: HttpClientResponse): void {
     const status = response.statusCode;
@@ -187,6 +191,7 @@ export class ReimbursementApiClient extends ApiClient {
         if (!isText(json?.message) || (json?.message == null && !isText(json?.title))) {
           throw new TypeError('The refusal carries a message that is not a text.');
         }
+        if (!isObject(json?.data)) throw new TypeError('The refusal carries data that is not an object.');
       }
     }
     super.ensureSuccess(response);

@@ -130,9 +130,14 @@ describe('ReimbursementDetailsCubit checks', () => {
     ['no currency', { currencyKey: null }, 'Currency is required.'],
     ['a blank description', { description: ' \n' }, 'Description is required.'],
     ['no receipt', { receipts: [] }, 'At least a receipt picture is required.'],
+    ['no limit, as a negative setting gives, and a date 50 years back', { months: -1, years: 50 }, null],
+    ['a limit beyond any date, and a date 50 years back', { months: 1_000_000_000, years: 50 }, null],
   ])('with %s', async (_, change, message) => {
+    const { date, months, years, ...fields } = change;
+    if (months !== undefined)
+      await f.ok('POST', 'reimbursements/settings', { notAllowEntryWithDatesBeforeMonths: months });
     const { c, state } = await filledNew();
-    const { date, ...fields } = change;
+    if (years) state.details.dateOfExpense = ExpenseDate.local(subDays(NOW, (years as number) * 365));
     Object.assign(state.details, fields);
     if (date) state.details.dateOfExpense = ExpenseDate.local(date as Date);
     await c.saveAndPost(state, false);

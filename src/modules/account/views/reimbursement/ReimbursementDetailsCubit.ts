@@ -200,7 +200,7 @@ export class ReimbursementDetailsCubit extends Cubit<ReimbursementDetailsState> 
   #validate(details: ReimbursementDetails, settings: ReimbursementSettings): string | undefined {
     const limit = earliestExpenseDate(settings.notAllowEntryWithDatesBeforeMonths, this.#now());
     if (details.categoryKey === null) return 'Category is required.';
-    if (details.dateOfExpense.instant < limit) return expenseDateMessage(limit);
+    if (limit && details.dateOfExpense.instant < limit) return expenseDateMessage(limit);
     if (details.amount === 0) return 'Amount must be greater than zero.';
     if (details.currencyKey === null) return 'Currency is required.';
     if (details.description == null || isNullOrWhiteSpace(details.description))

@@ -109,13 +109,7 @@ export function ReimbursementEditableDetailsWidget({
         </select>
 
         <span className="reimbursement-form__label">Expense Date:</span>
-        <ExpenseDateField
-          details={details}
-          isNew={state.isNew}
-          earliest={earliest}
-          now={now}
-          disabled={saving}
-        />
+        <ExpenseDateField details={details} earliest={earliest} now={now} disabled={saving} />
 
         <div className="reimbursement-form__row">
           <div className="reimbursement-form__cell">

@@ -1,9 +1,10 @@
 import { Banknote, Plus, Receipt } from 'lucide-react';
-import { Fragment, type ReactElement, useCallback, useEffect } from 'react';
+import { Fragment, type ReactElement, useCallback, useEffect, useState } from 'react';
 import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
 import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
 import { CubitProvider, useCubit } from '../../../../toolkit/cubit/cubit_provider';
 import { useCubitState } from '../../../../toolkit/cubit/use_cubit_state';
+import { useStateEffect } from '../../../../toolkit/cubit/use_state_effect';
 import { type UiContext, useUiContext } from '../../../../toolkit/ui_context';
 import { AppColors } from '../../../shell/themes/app_colors';
 import { contentText } from '../../../shell/utils/content_text';
@@ -56,8 +57,22 @@ function ReimbursementsResult({
 }): ReactElement {
   const cubit = useCubit(ReimbursementsCubit);
   const { response, filter } = state;
+  // The entry chosen shows until the next state: its page, or the page shown with the failure.
+  const [chosen, setChosen] = useState<{
+    filter: ReimbursementState | null;
+    on: ReimbursementsResultState;
+  }>();
+  const shownFilter = chosen?.on === state ? chosen.filter : filter;
+  useStateEffect(state, (current) => {
+    if (current.error !== undefined)
+      showSnackBar(context, contentText(current.error), { style: SnackBarStyle.error });
+  });
   const loadPage = (page: number, wanted: ReimbursementState | null = filter) =>
     void cubit.getReimbursements(page, PAGE_SIZE, wanted);
+  const choose = (wanted: ReimbursementState | null) => {
+    setChosen({ filter: wanted, on: state });
+    loadPage(1, wanted);
+  };
   const showInfo = async (claim: ReimbursementInfoResponse) => {
     const changed = await context.navigator.push<boolean>(REIMBURSEMENT_DETAILS_ROUTE, claim);
     if (changed === true) void cubit.getReimbursements(response.page, response.pageSize, filter, true);
@@ -65,7 +80,7 @@ function ReimbursementsResult({
   const onDelete = (claim: ReimbursementInfoResponse) => cubit.delete(context, claim, state);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ReimbursementsFilterWidget filter={filter} onChanged={(wanted) => loadPage(1, wanted)} />
+      <ReimbursementsFilterWidget filter={shownFilter} onChanged={choose} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {response.reimbursements.length === 0 ? (
           <ReimbursementsNotFoundWidget />

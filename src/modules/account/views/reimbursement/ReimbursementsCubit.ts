@@ -80,7 +80,13 @@ export class ReimbursementsCubit extends Cubit<ReimbursementsState> {
       if (error instanceof OfflineException) {
         this.emit(new ReimbursementsNotAvailableState(ReimbursementsNotAvailableReason.notInternetAccess));
       } else if (generation === this.#generation) {
-        this.emit(new ReimbursementsFailedState(error, page, pageSize, filter));
+        // A page already shown stays, with the failure told over it.
+        const shown = this.state;
+        this.emit(
+          shown instanceof ReimbursementsResultState
+            ? shown.failed(error)
+            : new ReimbursementsFailedState(error, page, pageSize, filter),
+        );
       }
     }
   }

@@ -16,6 +16,11 @@ function report(error: unknown): Promise<void> {
   return recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
 }
 
+/** A measure, none while its field holds no number. */
+function measure(value: string | undefined, unit: string): UniformSize | undefined {
+  return value === undefined ? undefined : new UniformSize(value, unit);
+}
+
 /** The sizing form's model: loads the stored sizes once, holds the user's changes, checks and saves them. */
 export class UniformSizingCubit extends Cubit<UniformSizingState> {
   #sizing: UniformSizing | undefined;
@@ -50,16 +55,16 @@ export class UniformSizingCubit extends Cubit<UniformSizingState> {
     }
   }
 
-  setWeight(value: string, unit: string): void {
-    this.#set({ weight: new UniformSize(value, unit) });
+  setWeight(value: string | undefined, unit: string): void {
+    this.#set({ weight: measure(value, unit) });
   }
 
-  setHeight(value: string, unit: string): void {
-    this.#set({ height: new UniformSize(value, unit) });
+  setHeight(value: string | undefined, unit: string): void {
+    this.#set({ height: measure(value, unit) });
   }
 
-  setWaist(value: string, unit: string): void {
-    this.#set({ waist: new UniformSize(value, unit) });
+  setWaist(value: string | undefined, unit: string): void {
+    this.#set({ waist: measure(value, unit) });
   }
 
   setShoeSize(value: string, system: string): void {
