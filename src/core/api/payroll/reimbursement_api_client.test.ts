@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readReimbursementsFixture } from '../../../../dev-gateway/reimbursement_state';
 import { FakeConnectivity } from '../../../platform/connectivity.fake';
 import { FakeHttpClient, type FakeReply } from '../../../platform/http_client.fake';
+import { ReimbursementClientFixture } from '../../../testing/reimbursement_client_fixture';
 import { EventBus } from '../../event_bus';
 import { BadRequestHttpException } from '../../exceptions/bad_request_http_exception';
 import { HttpException } from '../../exceptions/http_exception';
@@ -10,7 +11,6 @@ import { SdkException } from '../../exceptions/sdk_exception';
 import { InternetConnector } from '../../http/connectors/internet_connector';
 import { TestFlavor } from '../../http/testing/test_flavor';
 import { ReimbursementApiClient } from './reimbursement_api_client';
-import { ReimbursementClientFixture } from './reimbursement_client_fixture';
 import { EditReimbursementReceiptRequest } from './responses/edit_reimbursement_receipt_request';
 
 const f = new ReimbursementClientFixture();

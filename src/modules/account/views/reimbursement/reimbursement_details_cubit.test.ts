@@ -1,10 +1,10 @@
 import { startOfDay, subDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { readReimbursementsFixture } from '../../../../../dev-gateway/reimbursement_state';
-import { ReimbursementClientFixture } from '../../../../core/api/payroll/reimbursement_client_fixture';
 import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
 import { JwtToken } from '../../../../core/security/jwt_token';
 import { PickedImage } from '../../../../platform/image_picker';
+import { ReimbursementClientFixture } from '../../../../testing/reimbursement_client_fixture';
 import { ExpenseDate } from './reimbursement_details';
 import { ReimbursementDetailsCubit } from './reimbursement_details_cubit';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ReimbursementClientFixture } from '../../../../core/api/payroll/reimbursement_client_fixture';
 import { ReimbursementListResponse } from '../../../../core/api/payroll/responses/reimbursement_list_response';
+import { ReimbursementClientFixture } from '../../../../testing/reimbursement_client_fixture';
 import { holdNext, snackBarContext, stateWhere, tokenOf } from './reimbursement_test_support';
 import { ReimbursementsCubit } from './reimbursements_cubit';
 import {

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { chatGatewayForTests } from '../../../../dev-gateway/chat_test_client';
-import type { Gateway } from '../../../../dev-gateway/gateway';
-import { FakeConnectivity } from '../../../platform/connectivity.fake';
-import { registerFakePlatform } from '../../../platform/fake_platform';
-import { loopbackConnector } from '../../api/testing/probe_client';
-import { AccountDataModel } from '../../data/entities/account_data_model';
-import { EventBus } from '../../event_bus';
-import type { VinqConnector } from '../../http/connectors/vinq_connector';
-import { AnonymousUserIdentity } from '../../security/identity/anonymous_user_identity';
-import { AuthenticatedUserIdentity } from '../../security/identity/authenticated_user_identity';
-import { GuestProfile } from '../../security/identity/guest_profile';
-import { JwtToken } from '../../security/jwt_token';
-import { SecureContext } from '../../security/secure_context';
-import { serviceLocator } from '../../service_locator';
-import { ChatHub } from '../chat/chat_hub';
-import type { HubBase } from '../hub_base';
-import { InfiniteReconnectPolicy } from '../infinite_reconnect_policy';
+import { chatGatewayForTests } from '../../dev-gateway/chat_test_client';
+import type { Gateway } from '../../dev-gateway/gateway';
+import { loopbackConnector } from '../core/api/testing/probe_client';
+import { AccountDataModel } from '../core/data/entities/account_data_model';
+import { EventBus } from '../core/event_bus';
+import type { VinqConnector } from '../core/http/connectors/vinq_connector';
+import { AnonymousUserIdentity } from '../core/security/identity/anonymous_user_identity';
+import { AuthenticatedUserIdentity } from '../core/security/identity/authenticated_user_identity';
+import { GuestProfile } from '../core/security/identity/guest_profile';
+import { JwtToken } from '../core/security/jwt_token';
+import { SecureContext } from '../core/security/secure_context';
+import { serviceLocator } from '../core/service_locator';
+import { ChatHub } from '../core/signalr/chat/chat_hub';
+import type { HubBase } from '../core/signalr/hub_base';
+import { InfiniteReconnectPolicy } from '../core/signalr/infinite_reconnect_policy';
+import { FakeConnectivity } from '../platform/connectivity.fake';
+import { registerFakePlatform } from '../platform/fake_platform';
 
 /** A short pause, so that reconnection tests do not wait 2 s per attempt. */
 export const TEST_RETRY_MS = 50;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { type Gateway, startGateway } from '../../../../dev-gateway/gateway';
-import { FakeConnectivity } from '../../../platform/connectivity.fake';
-import { fetchClient, loopbackConnector } from '../testing/probe_client';
-import { CrewApiClient } from './crew_api_client';
+import { type Gateway, startGateway } from '../../dev-gateway/gateway';
+import { CrewApiClient } from '../core/api/crew/crew_api_client';
+import { fetchClient, loopbackConnector } from '../core/api/testing/probe_client';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 
 /**
  * The simulated gateway with its own seed on loopback, reset before each test, and a `CrewApiClient`

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { type Gateway, startGateway } from '../../../../dev-gateway/gateway';
-import { FakeConnectivity } from '../../../platform/connectivity.fake';
-import { EventBus } from '../../event_bus';
-import { InternetConnector } from '../../http/connectors/internet_connector';
-import { TestFlavor } from '../../http/testing/test_flavor';
-import { fetchClient } from '../testing/probe_client';
-import { ReimbursementApiClient } from './reimbursement_api_client';
+import { type Gateway, startGateway } from '../../dev-gateway/gateway';
+import { ReimbursementApiClient } from '../core/api/payroll/reimbursement_api_client';
+import { fetchClient } from '../core/api/testing/probe_client';
+import { EventBus } from '../core/event_bus';
+import { InternetConnector } from '../core/http/connectors/internet_connector';
+import { TestFlavor } from '../core/http/testing/test_flavor';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 
 export const CREW = 'anna.berg';
 

@@ -1,10 +1,10 @@
 import { beforeEach } from 'vitest';
-import { MessagingTestGateway } from '../../../../dev-gateway/routes/messaging_test_gateway';
-import type { HttpRequest } from '../../../platform/http_client';
-import { BrowserHttpClient } from '../../../platform/http_client.browser';
-import type { HttpClientResponse } from '../../../platform/http_client_response';
-import { loopbackConnector } from '../testing/probe_client';
-import { MessagingApiClient } from './messaging_api_client';
+import { MessagingTestGateway } from '../../dev-gateway/routes/messaging_test_gateway';
+import { MessagingApiClient } from '../core/api/messaging/messaging_api_client';
+import { loopbackConnector } from '../core/api/testing/probe_client';
+import type { HttpRequest } from '../platform/http_client';
+import { BrowserHttpClient } from '../platform/http_client.browser';
+import type { HttpClientResponse } from '../platform/http_client_response';
 
 type Hold = (request: HttpRequest) => Promise<void>;
 
