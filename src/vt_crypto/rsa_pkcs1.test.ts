@@ -97,19 +97,29 @@ describe('RSA blocks against Node and forge', () => {
     expect(nodeOpen(cipher, key)).toEqual(message);
   });
 
-  it('blinds every private-key operation with fresh random bytes', () => {
-    const [key] = KEYS;
+  it('blinds every private-key operation with fresh random bytes, at least a modulus worth each', () => {
+    const key = KEYS[0]!;
     const cipher = publicEncrypt(
-      { key: key!.nodePublic, padding: constants.RSA_PKCS1_PADDING },
+      { key: key.nodePublic, padding: constants.RSA_PKCS1_PADDING },
       Buffer.from('k'),
     );
-    const draws = vi.spyOn(crypto, 'getRandomValues');
+    const drawn: Buffer[] = [];
+    const original = crypto.getRandomValues.bind(crypto);
+    const draws = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      const filled = original(array);
+      drawn.push(Buffer.from(filled.buffer, filled.byteOffset, filled.byteLength));
+      return filled;
+    });
+    const drawnByOneOperation = () => {
+      drawn.length = 0;
+      RsaHelper.decrypt(cipher.toString('base64'), key.privateText);
+      return Buffer.concat(drawn);
+    };
     try {
-      RsaHelper.decrypt(cipher.toString('base64'), key!.privateText);
-      const once = draws.mock.calls.length;
-      RsaHelper.decrypt(cipher.toString('base64'), key!.privateText);
-      expect(once).toBeGreaterThan(0);
-      expect(draws.mock.calls.length).toBeGreaterThanOrEqual(2 * once);
+      const [first, second] = [drawnByOneOperation(), drawnByOneOperation()];
+      expect(first.length).toBeGreaterThanOrEqual(key.k);
+      expect(second.length).toBeGreaterThanOrEqual(key.k);
+      expect(first.equals(second)).toBe(false);
     } finally {
       draws.mockRestore();
     }
