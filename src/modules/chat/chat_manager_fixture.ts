@@ -37,7 +37,10 @@ export class ChatManagerFixture extends HubFixture {
       this.bus.listen(ChatState, (state) => this.states.push(state));
       this.hub = this.chatHub();
       this.api = ChatApiClient.create(this.connector, fetchClient);
-      this.data = new DataContext(new MemorySqliteDriver(), new FakeSecureKeyStore(), { log: () => {} });
+      this.data = new DataContext(new MemorySqliteDriver(), new FakeSecureKeyStore(), {
+        log: () => {},
+        signedInUser: () => this.secure.identity.userName,
+      });
       this.notifications = new FakeLocalNotifications();
       this.manager = this.makeManager();
     });

@@ -267,3 +267,34 @@ describe('CrewApiClient on the simulated gateway', () => {
     expect(f.requests().map((r) => r.status)).toEqual([403, 401]);
   });
 });
+
+describe('CrewApiClient with an answer longer than asked for', () => {
+  const LONGER: [string, string, string, Call, number][] = [
+    [
+      'getDailySchedules',
+      'schedule',
+      'api/schedule/*/daily',
+      (c, k, t) => c.getDailySchedules(k, t, START),
+      7,
+    ],
+    ['getEvents', 'events', 'api/crew/*/events', (c, k, t) => c.getEvents(k, t), 50],
+    ['getContacts', 'contacts', 'api/crew/*/contacts', (c, k, t) => c.getContacts(k, t), 20],
+    ['getTrips', 'trips', 'api/trips/*/filter', (c, k, t) => c.getTrips(k, t, false, 5), 5],
+  ];
+
+  it.each(LONGER)('%s keeps the first items up to its count', async (_, list, path, call, count) => {
+    const { token, key } = f.signIn('anna.berg');
+    const seeded = ((await f.control('GET', 'crew/anna.berg')) as Record<string, unknown[]>)[list]!;
+    expect(seeded.length).toBeGreaterThan(1);
+    const answer = [...Array(count).fill(seeded[0]), ...Array(count * 2).fill(seeded.at(-1))];
+    await f.control('POST', 'failures/next', {
+      method: 'GET',
+      path,
+      status: 200,
+      body: JSON.stringify(answer),
+    });
+    const got = (await call(f.client, key, token)) as unknown[];
+    expect(got).toHaveLength(count);
+    expect(new Set(got.map((item) => JSON.stringify(item))).size).toBe(1);
+  });
+});

@@ -5,7 +5,7 @@ import { EventBus } from '../../event_bus';
 import { InternetConnector } from '../../http/connectors/internet_connector';
 import { TestFlavor } from '../../http/testing/test_flavor';
 import { fetchClient } from '../testing/probe_client';
-import { ReimbursementApiClient } from './ReimbursementApiClient';
+import { ReimbursementApiClient } from './reimbursement_api_client';
 
 export const CREW = 'anna.berg';
 

@@ -1,18 +1,27 @@
-import type { ReimbursementListResponse } from '../../../../core/api/payroll/responses/ReimbursementListResponse';
-import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
+import type { ReimbursementListResponse } from '../../../../core/api/payroll/responses/reimbursement_list_response';
+import type { ReimbursementState } from '../../../../core/api/payroll/responses/reimbursement_state';
 
 export abstract class ReimbursementsState {}
 
 /** Nothing loaded yet. */
 export class ReimbursementsInitialState extends ReimbursementsState {}
 
-/** A page to show, with the filter it was loaded with (none: any state). */
+/**
+ * A page to show, with the filter it was loaded with (none: any state), and the failure of a later
+ * load when that is why it is shown again.
+ */
 export class ReimbursementsResultState extends ReimbursementsState {
   constructor(
     readonly response: ReimbursementListResponse,
     readonly filter: ReimbursementState | null,
+    readonly error?: unknown,
   ) {
     super();
+  }
+
+  /** The same page shown again after a later load failed. */
+  failed(error: unknown): ReimbursementsResultState {
+    return new ReimbursementsResultState(this.response, this.filter, error);
   }
 }
 
@@ -28,7 +37,7 @@ export class ReimbursementsNotAvailableState extends ReimbursementsState {
   }
 }
 
-/** A page load failed for another reason than being offline; the load can be repeated. */
+/** The load of the first page failed for another reason than being offline; it can be repeated. */
 export class ReimbursementsFailedState extends ReimbursementsState {
   constructor(
     readonly error: unknown,

@@ -6,12 +6,12 @@ import { Parsing } from '../../http/parsing';
 import { isNullOrWhiteSpace } from '../../utils/texts';
 import { ApiClient, platformHttpClient } from '../api_client';
 import { stringifyWithReals, wholeNumberUnderRealKey } from '../responses/json_reals';
-import type { EditReimbursementReceiptRequest } from './responses/EditReimbursementReceiptRequest';
-import { ReimbursementInfoResponse } from './responses/ReimbursementInfoResponse';
-import { ReimbursementListResponse } from './responses/ReimbursementListResponse';
-import { ReimbursementRelativesResponse } from './responses/ReimbursementRelativesResponse';
-import { ReimbursementSettings } from './responses/ReimbursementSettings';
-import { ReimbursementState } from './responses/ReimbursementState';
+import type { EditReimbursementReceiptRequest } from './responses/edit_reimbursement_receipt_request';
+import { ReimbursementInfoResponse } from './responses/reimbursement_info_response';
+import { ReimbursementListResponse } from './responses/reimbursement_list_response';
+import { ReimbursementRelativesResponse } from './responses/reimbursement_relatives_response';
+import { ReimbursementSettings } from './responses/reimbursement_settings';
+import { ReimbursementState } from './responses/reimbursement_state';
 
 type Token = string | null | undefined;
 
@@ -34,8 +34,18 @@ function checkReals(response: HttpClientResponse): void {
   if (key !== undefined) throw new TypeError(`"${key}" is a real written without a fraction.`);
 }
 
+/** A page longer than asked for is cut to the size asked: the claims past it are never read. */
+function upToPageSize(json: unknown, pageSize: number): unknown {
+  const claims = (json as { reimbursements?: unknown }).reimbursements;
+  return Array.isArray(claims) ? { ...(json as object), reimbursements: claims.slice(0, pageSize) } : json;
+}
+
 function isText(value: unknown): boolean {
   return value == null || typeof value === 'string';
+}
+
+function isObject(value: unknown): boolean {
+  return value == null || (typeof value === 'object' && !Array.isArray(value));
 }
 
 /** Expense reimbursements, reached through the internet gateway only. */
@@ -79,7 +89,7 @@ export class ReimbursementApiClient extends ApiClient {
       return Parsing.required(
         Parsing.readAsObject(response, (json) => {
           checkReals(response);
-          return ReimbursementListResponse.fromJson(json);
+          return ReimbursementListResponse.fromJson(upToPageSize(json, pageSize));
         }),
       );
     });
@@ -175,8 +185,8 @@ export class ReimbursementApiClient extends ApiClient {
   }
 
   /**
-   * A refusal whose body begins with "{" must be a JSON object with a text message; anything else
-   * is a failure of its own, outside the HTTP errors.
+   * A refusal whose body begins with "{" must be a JSON object with a text message and an object
+   * as its data; anything else is a failure of its own, outside the HTTP errors.
    */
   override ensureSuccess(response: HttpClientResponse): void {
     const status = response.statusCode;
@@ -187,6 +197,7 @@ export class ReimbursementApiClient extends ApiClient {
         if (!isText(json?.message) || (json?.message == null && !isText(json?.title))) {
           throw new TypeError('The refusal carries a message that is not a text.');
         }
+        if (!isObject(json?.data)) throw new TypeError('The refusal carries data that is not an object.');
       }
     }
     super.ensureSuccess(response);

@@ -2,8 +2,8 @@ import { X } from 'lucide-react';
 import type { ReactElement } from 'react';
 import type { UiContext } from '../../../../toolkit/ui_context';
 import { SnackBarStyle } from '../../../shell/utils/snack_bar_style';
-import type { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
-import { ReceiptPicture } from './ReimbursementReceiptImageWidget';
+import type { ReimbursementDetailsReceipt } from './reimbursement_details_receipt';
+import { ReceiptPicture } from './reimbursement_receipt_image_widget';
 import './receipt_preview.css';
 
 /** The pictures side by side in 16:9 frames, one a frame, from the first, without wrapping. */

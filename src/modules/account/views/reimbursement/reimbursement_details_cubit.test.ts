@@ -2,11 +2,11 @@ import { startOfDay, subDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { readReimbursementsFixture } from '../../../../../dev-gateway/reimbursement_state';
 import { ReimbursementClientFixture } from '../../../../core/api/payroll/reimbursement_client_fixture';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
 import { JwtToken } from '../../../../core/security/jwt_token';
 import { PickedImage } from '../../../../platform/image_picker';
-import { ExpenseDate } from './ReimbursementDetails';
-import { ReimbursementDetailsCubit } from './ReimbursementDetailsCubit';
+import { ExpenseDate } from './reimbursement_details';
+import { ReimbursementDetailsCubit } from './reimbursement_details_cubit';
 import {
   EmptyCategoriesState,
   type ReimbursementDetailsEditableErrorState,
@@ -15,7 +15,7 @@ import {
   ReimbursementDetailsNonEditableState,
   ReimbursementDetailsPostedState,
   ReimbursementDetailsSavedState,
-} from './ReimbursementDetailsState';
+} from './reimbursement_details_state';
 import { snackBarContext } from './reimbursement_test_support';
 
 const f = new ReimbursementClientFixture();
@@ -130,9 +130,14 @@ describe('ReimbursementDetailsCubit checks', () => {
     ['no currency', { currencyKey: null }, 'Currency is required.'],
     ['a blank description', { description: ' \n' }, 'Description is required.'],
     ['no receipt', { receipts: [] }, 'At least a receipt picture is required.'],
+    ['no limit, as a negative setting gives, and a date 50 years back', { months: -1, years: 50 }, null],
+    ['a limit beyond any date, and a date 50 years back', { months: 1_000_000_000, years: 50 }, null],
   ])('with %s', async (_, change, message) => {
+    const { date, months, years, ...fields } = change;
+    if (months !== undefined)
+      await f.ok('POST', 'reimbursements/settings', { notAllowEntryWithDatesBeforeMonths: months });
     const { c, state } = await filledNew();
-    const { date, ...fields } = change;
+    if (years) state.details.dateOfExpense = ExpenseDate.local(subDays(NOW, (years as number) * 365));
     Object.assign(state.details, fields);
     if (date) state.details.dateOfExpense = ExpenseDate.local(date as Date);
     await c.saveAndPost(state, false);

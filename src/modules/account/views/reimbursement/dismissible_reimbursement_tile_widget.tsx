@@ -1,12 +1,12 @@
 import { Trash2 } from 'lucide-react';
 import { type ReactElement, useState } from 'react';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
 import { DRAG_SLOP, useDragGesture } from '../../../../toolkit/gestures/use_drag_gesture';
 import { CircularProgressIndicator } from '../../../../toolkit/progress/circular_progress_indicator';
 import { useUiContext } from '../../../../toolkit/ui_context';
 import { AppColors } from '../../../shell/themes/app_colors';
 import { confirm } from '../../../shell/utils/confirm';
-import { ReimbursementTileWidget } from './ReimbursementTileWidget';
+import { ReimbursementTileWidget } from './reimbursement_tile_widget';
 
 /** The share of the row's width past which a released swipe asks to delete. */
 export const DISMISS_AT = 0.65;

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ReimbursementClientFixture } from '../../../../core/api/payroll/reimbursement_client_fixture';
-import { ReimbursementListResponse } from '../../../../core/api/payroll/responses/ReimbursementListResponse';
-import { ReimbursementsCubit } from './ReimbursementsCubit';
+import { ReimbursementListResponse } from '../../../../core/api/payroll/responses/reimbursement_list_response';
+import { holdNext, snackBarContext, stateWhere, tokenOf } from './reimbursement_test_support';
+import { ReimbursementsCubit } from './reimbursements_cubit';
 import {
   ReimbursementsFailedState,
   ReimbursementsNotAvailableReason,
   ReimbursementsNotAvailableState,
   ReimbursementsResultState,
   type ReimbursementsState,
-} from './ReimbursementsState';
-import { holdNext, snackBarContext, stateWhere, tokenOf } from './reimbursement_test_support';
+} from './reimbursements_state';
 
 const f = new ReimbursementClientFixture();
 const cubit = () => new ReimbursementsCubit({ api: f.client, secureContext: tokenOf(f) });

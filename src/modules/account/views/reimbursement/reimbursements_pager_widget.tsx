@@ -1,6 +1,6 @@
 import { ChevronFirst, ChevronLast, ChevronLeft, ChevronRight } from 'lucide-react';
 import type { ReactElement } from 'react';
-import type { ReimbursementListResponse } from '../../../../core/api/payroll/responses/ReimbursementListResponse';
+import type { ReimbursementListResponse } from '../../../../core/api/payroll/responses/reimbursement_list_response';
 import { AppColors } from '../../../shell/themes/app_colors';
 
 /** The number of the last claim shown so far, "  of  ", and the total. */

@@ -1,6 +1,6 @@
 import { Info } from 'lucide-react';
 import type { ReactElement, ReactNode } from 'react';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
 import { expenseDayText, moneyText, STATE_MARKS } from './reimbursement_marks';
 import './reimbursement_read_only.css';
 

@@ -1,17 +1,17 @@
 import { Camera, CircleAlert, Image as ImageIcon } from 'lucide-react';
 import { type ReactElement, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { ProgressOverlay } from '../../../shell/views/widgets/progress_overlay';
-import { AmountField } from './AmountField';
-import { ExpenseDateField } from './ExpenseDateField';
+import { AmountField } from './amount_field';
+import { ExpenseDateField } from './expense_date_field';
 import { earliestExpenseDate } from './expense_date_limit';
-import type { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
+import { showsAddMore } from './receipt_rules';
+import type { ReimbursementDetailsReceipt } from './reimbursement_details_receipt';
 import {
   ReimbursementDetailsEditableErrorState,
   type ReimbursementDetailsEditableState,
   ReimbursementDetailsSavingState,
-} from './ReimbursementDetailsState';
-import { RED, ReimbursementReceiptImageWidget } from './ReimbursementReceiptImageWidget';
-import { showsAddMore } from './receipt_rules';
+} from './reimbursement_details_state';
+import { RED, ReimbursementReceiptImageWidget } from './reimbursement_receipt_image_widget';
 import './reimbursement_form.css';
 
 export const DESCRIPTION_LIMIT = 200;
@@ -109,13 +109,7 @@ export function ReimbursementEditableDetailsWidget({
         </select>
 
         <span className="reimbursement-form__label">Expense Date:</span>
-        <ExpenseDateField
-          details={details}
-          isNew={state.isNew}
-          earliest={earliest}
-          now={now}
-          disabled={saving}
-        />
+        <ExpenseDateField details={details} earliest={earliest} now={now} disabled={saving} />
 
         <div className="reimbursement-form__row">
           <div className="reimbursement-form__cell">

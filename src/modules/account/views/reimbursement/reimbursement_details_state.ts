@@ -1,8 +1,8 @@
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
-import type { ReimbursementRelativesResponse } from '../../../../core/api/payroll/responses/ReimbursementRelativesResponse';
-import type { ReimbursementSettings } from '../../../../core/api/payroll/responses/ReimbursementSettings';
-import { ExpenseDate, type ReimbursementDetails } from './ReimbursementDetails';
-import type { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
+import type { ReimbursementRelativesResponse } from '../../../../core/api/payroll/responses/reimbursement_relatives_response';
+import type { ReimbursementSettings } from '../../../../core/api/payroll/responses/reimbursement_settings';
+import { ExpenseDate, type ReimbursementDetails } from './reimbursement_details';
+import type { ReimbursementDetailsReceipt } from './reimbursement_details_receipt';
 
 export abstract class ReimbursementDetailsState {}
 

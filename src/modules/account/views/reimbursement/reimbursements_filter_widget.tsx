@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import {
   REIMBURSEMENT_STATES,
   type ReimbursementState,
-} from '../../../../core/api/payroll/responses/ReimbursementState';
+} from '../../../../core/api/payroll/responses/reimbursement_state';
 import { AppColors } from '../../../shell/themes/app_colors';
 import { STATE_MARKS } from './reimbursement_marks';
 

@@ -1,13 +1,14 @@
-import { ReimbursementApiClient } from '../../../../core/api/payroll/ReimbursementApiClient';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
-import type { ReimbursementListResponse } from '../../../../core/api/payroll/responses/ReimbursementListResponse';
-import type { ReimbursementSettings } from '../../../../core/api/payroll/responses/ReimbursementSettings';
-import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
+import { ReimbursementApiClient } from '../../../../core/api/payroll/reimbursement_api_client';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
+import type { ReimbursementListResponse } from '../../../../core/api/payroll/responses/reimbursement_list_response';
+import type { ReimbursementSettings } from '../../../../core/api/payroll/responses/reimbursement_settings';
+import type { ReimbursementState } from '../../../../core/api/payroll/responses/reimbursement_state';
 import { OfflineException } from '../../../../core/exceptions/offline_exception';
 import { SecureContext } from '../../../../core/security/secure_context';
 import { serviceLocator } from '../../../../core/service_locator';
 import { Cubit } from '../../../../toolkit/cubit/cubit';
 import type { UiContext } from '../../../../toolkit/ui_context';
+import { handOverRefusedSession } from '../../../shell/services/refused_session';
 import { contentText } from '../../../shell/utils/content_text';
 import { showSnackBar } from '../../../shell/utils/show_snack_bar';
 import { SnackBarStyle } from '../../../shell/utils/snack_bar_style';
@@ -18,7 +19,7 @@ import {
   ReimbursementsNotAvailableState,
   ReimbursementsResultState,
   type ReimbursementsState,
-} from './ReimbursementsState';
+} from './reimbursements_state';
 
 export type ReimbursementsApi = Pick<ReimbursementApiClient, 'getConfig' | 'getReimbursements' | 'delete'>;
 
@@ -77,10 +78,17 @@ export class ReimbursementsCubit extends Cubit<ReimbursementsState> {
       }
       this.emit(new ReimbursementsResultState(answer, filter));
     } catch (error) {
+      if (handOverRefusedSession(error)) return;
       if (error instanceof OfflineException) {
         this.emit(new ReimbursementsNotAvailableState(ReimbursementsNotAvailableReason.notInternetAccess));
       } else if (generation === this.#generation) {
-        this.emit(new ReimbursementsFailedState(error, page, pageSize, filter));
+        // A page already shown stays, with the failure told over it.
+        const shown = this.state;
+        this.emit(
+          shown instanceof ReimbursementsResultState
+            ? shown.failed(error)
+            : new ReimbursementsFailedState(error, page, pageSize, filter),
+        );
       }
     }
   }

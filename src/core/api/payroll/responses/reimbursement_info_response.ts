@@ -8,8 +8,8 @@ import {
   record,
   text,
 } from '../../responses/readers';
-import { ReimbursementReceiptInfoResponse } from './ReimbursementReceiptInfoResponse';
-import { REIMBURSEMENT_STATES, type ReimbursementState } from './ReimbursementState';
+import { ReimbursementReceiptInfoResponse } from './reimbursement_receipt_info_response';
+import { REIMBURSEMENT_STATES, type ReimbursementState } from './reimbursement_state';
 
 /** One claim; also the answer of a save, an edit and a post. */
 export class ReimbursementInfoResponse {

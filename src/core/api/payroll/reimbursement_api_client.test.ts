@@ -9,9 +9,9 @@ import { OfflineException } from '../../exceptions/offline_exception';
 import { SdkException } from '../../exceptions/sdk_exception';
 import { InternetConnector } from '../../http/connectors/internet_connector';
 import { TestFlavor } from '../../http/testing/test_flavor';
-import { ReimbursementApiClient } from './ReimbursementApiClient';
+import { ReimbursementApiClient } from './reimbursement_api_client';
 import { ReimbursementClientFixture } from './reimbursement_client_fixture';
-import { EditReimbursementReceiptRequest } from './responses/EditReimbursementReceiptRequest';
+import { EditReimbursementReceiptRequest } from './responses/edit_reimbursement_receipt_request';
 
 const f = new ReimbursementClientFixture();
 const JPEG = readReimbursementsFixture().receipts[0]!;
@@ -156,6 +156,17 @@ describe('ReimbursementApiClient on the simulated gateway', () => {
     ]);
   });
 
+  it.each([
+    ['the mark of a real', '\u0000real:5'],
+    ['the mark of a real, not a number', '\u0000real:x'],
+    ['quotes, a backslash, a new line and an emoji', 'a "big" \\ lunch\n🚢'],
+  ])('sends a description with %s exactly as typed', async (_, description) => {
+    await f.client.save(f.token, 'cat-meals', new Date(DAY_MS), 1, 'cur-eur', description, [JPEG], false);
+    await f.client.edit(f.token, 'rb-1000', null, null, null, null, description, []);
+    const sent = f.requests().map((r) => (JSON.parse(r.body) as { description: unknown }).description);
+    expect(sent).toEqual([description, description]);
+  });
+
   it('refuses a missing value of a save before sending', async () => {
     const call = f.client.save(
       f.token,
@@ -235,6 +246,15 @@ describe('ReimbursementApiClient reading answers', () => {
     ['a 400 with a message', (c) => c.delete('t', 'k'), fail(400, '{"message":"Not yours."}'), 'Not yours.'],
     ['an error body cut short', (c) => c.delete('t', 'k'), fail(500, '{"message":"Not yo'), UNEXPECTED],
     ['a message that is not a text', (c) => c.delete('t', 'k'), fail(400, '{"message":3}'), UNEXPECTED],
+    [
+      'a data that is a text',
+      (c) => c.delete('t', 'k'),
+      fail(400, '{"message":"No.","data":"x"}'),
+      UNEXPECTED,
+    ],
+    ['a data that is a list', (c) => c.delete('t', 'k'), fail(500, '{"data":[1]}'), UNEXPECTED],
+    ['a data that is a number', (c) => c.getConfig('t'), fail(404, '{"title":"Gone","data":3}'), UNEXPECTED],
+    ['a data that is an object', (c) => c.delete('t', 'k'), fail(400, '{"message":"No.","data":{}}'), 'No.'],
     ['a 401 whatever its body', (c) => c.delete('t', 'k'), fail(401, '{"message":3}'), 'Unauthorized'],
     ['a required null', (c) => c.getConfig('t'), ok('null'), UNEXPECTED],
   ])('with %s', async (_, call, reply, expected) => {
@@ -270,3 +290,12 @@ function answering(reply: FakeReply): ReimbursementApiClient {
   });
   return ReimbursementApiClient.create(connector, () => http);
 }
+
+describe('ReimbursementApiClient with a page longer than asked for', () => {
+  it('keeps the claims up to the page size it asked for', async () => {
+    const claims = Array.from({ length: 30 }, () => claim({})).join(',');
+    const body = `{"page":1,"pageSize":30,"totalPages":1,"totalReimbursements":30,"reimbursements":[${claims}]}`;
+    const page = await answering(ok(body)).getReimbursements('t', null, 1, 10);
+    expect(page.reimbursements).toHaveLength(10);
+  });
+});

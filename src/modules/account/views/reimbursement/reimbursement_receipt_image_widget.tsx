@@ -4,7 +4,7 @@ import { CircularProgressIndicator } from '../../../../toolkit/progress/circular
 import { useUiContext } from '../../../../toolkit/ui_context';
 import { showSnackBar } from '../../../shell/utils/show_snack_bar';
 import { SnackBarStyle } from '../../../shell/utils/snack_bar_style';
-import type { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
+import type { ReimbursementDetailsReceipt } from './reimbursement_details_receipt';
 
 export const RED = '#E53935';
 

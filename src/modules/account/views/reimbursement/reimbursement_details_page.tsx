@@ -1,7 +1,8 @@
 import { Receipt, Trash2 } from 'lucide-react';
 import { type ReactElement, useMemo, useRef } from 'react';
-import { ReimbursementApiClient } from '../../../../core/api/payroll/ReimbursementApiClient';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
+import { ReimbursementApiClient } from '../../../../core/api/payroll/reimbursement_api_client';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
+import { recordCrashlyticsError } from '../../../../core/firebase/record_crashlytics_error';
 import { serviceLocator } from '../../../../core/service_locator';
 import { ImagePicker, ImageSource, UndecodableImageError } from '../../../../platform/image_picker';
 import { CubitProvider, useCubit } from '../../../../toolkit/cubit/cubit_provider';
@@ -22,9 +23,10 @@ import { CustomAppBar } from '../../../shell/views/custom_app_bar';
 import { showActionSheet } from '../../../shell/views/widgets/action_sheet';
 import { Loader } from '../../../shell/views/widgets/loader';
 import { NegativePage } from '../../../shell/views/widgets/negative_page';
-import { previewImage } from './ReceiptPreviewWidget';
-import { ReimbursementDetailsCubit } from './ReimbursementDetailsCubit';
-import { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
+import { previewImage } from './receipt_preview_widget';
+import { type PictureAction, pictureActions } from './receipt_rules';
+import { ReimbursementDetailsCubit } from './reimbursement_details_cubit';
+import { ReimbursementDetailsReceipt } from './reimbursement_details_receipt';
 import {
   EmptyCategoriesState,
   ReimbursementDetailsDeletedState,
@@ -35,11 +37,10 @@ import {
   ReimbursementDetailsPostedState,
   ReimbursementDetailsSavedState,
   type ReimbursementDetailsState,
-} from './ReimbursementDetailsState';
-import { ReimbursementEditableDetailsWidget } from './ReimbursementEditableDetailsWidget';
-import { ReimbursementFailedView } from './ReimbursementFailedView';
-import { ReimbursementNonEditableDetailsWidget } from './ReimbursementNonEditableDetailsWidget';
-import { type PictureAction, pictureActions } from './receipt_rules';
+} from './reimbursement_details_state';
+import { ReimbursementEditableDetailsWidget } from './reimbursement_editable_details_widget';
+import { ReimbursementFailedView } from './reimbursement_failed_view';
+import { ReimbursementNonEditableDetailsWidget } from './reimbursement_non_editable_details_widget';
 
 export type ExpenseMode = 'new' | 'edit' | 'view';
 
@@ -68,14 +69,21 @@ function ReimbursementAppBar({ mode, onDelete }: { mode: ExpenseMode; onDelete: 
   return <CustomAppBar title={TITLES[mode]} hideActions extraActions={extra} />;
 }
 
-/** The editor's reactions to a save, a submission, a deletion and a failure; once per state. */
-function useFinalStates(state: ReimbursementDetailsState, context: UiContext): void {
+/**
+ * The editor's reactions to a save, a submission, a deletion and a failure; once per state. `leave`
+ * pops the page with whether the list must be reloaded.
+ */
+function useFinalStates(
+  state: ReimbursementDetailsState,
+  context: UiContext,
+  leave: (changed: boolean) => void,
+): void {
   useStateEffect(state, (current) => {
     const { navigator } = context;
     if (current instanceof ReimbursementDetailsSavedState) {
       if (current.dirty)
         showSnackBar(context, 'Expense saved successfully.', { style: SnackBarStyle.success });
-      navigator.pop(current.dirty);
+      leave(current.dirty);
     } else if (current instanceof ReimbursementDetailsPostedState) {
       showSnackBar(context, 'Expense submitted successfully.', { style: SnackBarStyle.success });
       navigator.pop(true);
@@ -100,7 +108,9 @@ function ReimbursementDetailsBody({
   const context = useUiContext();
   const now = useMemo(() => cubit.now(), [cubit]);
   const started = useRef(false);
-  useFinalStates(state, context);
+  // Whatever was saved on this visit (a submission that then failed) tells the list to reload.
+  const leave = (changed: boolean) => context.navigator.pop(changed || cubit.changedAtGateway);
+  useFinalStates(state, context, leave);
 
   const load = () => (mode === 'view' ? cubit.nonEditable(claim!) : void cubit.editable(claim));
   useStateEffect(state, () => {
@@ -123,8 +133,9 @@ function ReimbursementDetailsBody({
     try {
       picture = await serviceLocator.get(ImagePicker).pickImage(source, current.settings.imageCompression);
     } catch (error) {
-      if (!(error instanceof UndecodableImageError)) throw error;
-      showSnackBar(context, CANNOT_LOAD, { style: SnackBarStyle.error });
+      const undecodable = error instanceof UndecodableImageError;
+      if (!undecodable) void recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
+      showSnackBar(context, undecodable ? CANNOT_LOAD : contentText(error), { style: SnackBarStyle.error });
       return;
     }
     const latest = editable();
@@ -170,7 +181,7 @@ function ReimbursementDetailsBody({
     const current = editable();
     if (!current) return;
     if (current.isDirty) void cubit.saveAndPost(current, false);
-    else context.navigator.pop(false);
+    else leave(false);
   };
 
   const post = async () => {

@@ -1,9 +1,10 @@
 import { Banknote, Plus, Receipt } from 'lucide-react';
-import { Fragment, type ReactElement, useCallback, useEffect } from 'react';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
-import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
+import { Fragment, type ReactElement, useCallback, useEffect, useState } from 'react';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
+import type { ReimbursementState } from '../../../../core/api/payroll/responses/reimbursement_state';
 import { CubitProvider, useCubit } from '../../../../toolkit/cubit/cubit_provider';
 import { useCubitState } from '../../../../toolkit/cubit/use_cubit_state';
+import { useStateEffect } from '../../../../toolkit/cubit/use_state_effect';
 import { type UiContext, useUiContext } from '../../../../toolkit/ui_context';
 import { AppColors } from '../../../shell/themes/app_colors';
 import { contentText } from '../../../shell/utils/content_text';
@@ -15,18 +16,18 @@ import { CustomAppBar } from '../../../shell/views/custom_app_bar';
 import { ListViewDivider } from '../../../shell/views/widgets/list_view_divider';
 import { Loader } from '../../../shell/views/widgets/loader';
 import { NegativePage } from '../../../shell/views/widgets/negative_page';
-import { DismissibleReimbursementTileWidget } from './DismissibleReimbursementTileWidget';
-import { ReimbursementFailedView } from './ReimbursementFailedView';
-import { ReimbursementsCubit } from './ReimbursementsCubit';
-import { ReimbursementsFilterWidget } from './ReimbursementsFilterWidget';
-import { ReimbursementsPagerWidget } from './ReimbursementsPagerWidget';
+import { DismissibleReimbursementTileWidget } from './dismissible_reimbursement_tile_widget';
+import { ReimbursementFailedView } from './reimbursement_failed_view';
+import { ReimbursementTileWidget } from './reimbursement_tile_widget';
+import { ReimbursementsCubit } from './reimbursements_cubit';
+import { ReimbursementsFilterWidget } from './reimbursements_filter_widget';
+import { ReimbursementsPagerWidget } from './reimbursements_pager_widget';
 import {
   ReimbursementsFailedState,
   ReimbursementsNotAvailableReason,
   ReimbursementsNotAvailableState,
   ReimbursementsResultState,
-} from './ReimbursementsState';
-import { ReimbursementTileWidget } from './ReimbursementTileWidget';
+} from './reimbursements_state';
 
 export const REIMBURSEMENT_DETAILS_ROUTE = '/account/reimbursements/details';
 const PAGE_SIZE = 50;
@@ -56,8 +57,22 @@ function ReimbursementsResult({
 }): ReactElement {
   const cubit = useCubit(ReimbursementsCubit);
   const { response, filter } = state;
+  // The entry chosen shows until the next state: its page, or the page shown with the failure.
+  const [chosen, setChosen] = useState<{
+    filter: ReimbursementState | null;
+    on: ReimbursementsResultState;
+  }>();
+  const shownFilter = chosen?.on === state ? chosen.filter : filter;
+  useStateEffect(state, (current) => {
+    if (current.error !== undefined)
+      showSnackBar(context, contentText(current.error), { style: SnackBarStyle.error });
+  });
   const loadPage = (page: number, wanted: ReimbursementState | null = filter) =>
     void cubit.getReimbursements(page, PAGE_SIZE, wanted);
+  const choose = (wanted: ReimbursementState | null) => {
+    setChosen({ filter: wanted, on: state });
+    loadPage(1, wanted);
+  };
   const showInfo = async (claim: ReimbursementInfoResponse) => {
     const changed = await context.navigator.push<boolean>(REIMBURSEMENT_DETAILS_ROUTE, claim);
     if (changed === true) void cubit.getReimbursements(response.page, response.pageSize, filter, true);
@@ -65,7 +80,7 @@ function ReimbursementsResult({
   const onDelete = (claim: ReimbursementInfoResponse) => cubit.delete(context, claim, state);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ReimbursementsFilterWidget filter={filter} onChanged={(wanted) => loadPage(1, wanted)} />
+      <ReimbursementsFilterWidget filter={shownFilter} onChanged={choose} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {response.reimbursements.length === 0 ? (
           <ReimbursementsNotFoundWidget />

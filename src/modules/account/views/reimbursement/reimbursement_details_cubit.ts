@@ -1,7 +1,7 @@
-import { ReimbursementApiClient } from '../../../../core/api/payroll/ReimbursementApiClient';
-import { EditReimbursementReceiptRequest } from '../../../../core/api/payroll/responses/EditReimbursementReceiptRequest';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
-import type { ReimbursementSettings } from '../../../../core/api/payroll/responses/ReimbursementSettings';
+import { ReimbursementApiClient } from '../../../../core/api/payroll/reimbursement_api_client';
+import { EditReimbursementReceiptRequest } from '../../../../core/api/payroll/responses/edit_reimbursement_receipt_request';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
+import type { ReimbursementSettings } from '../../../../core/api/payroll/responses/reimbursement_settings';
 import { SdkException } from '../../../../core/exceptions/sdk_exception';
 import { recordCrashlyticsError } from '../../../../core/firebase/record_crashlytics_error';
 import { SecureContext } from '../../../../core/security/secure_context';
@@ -14,8 +14,8 @@ import { contentText } from '../../../shell/utils/content_text';
 import { showSnackBar } from '../../../shell/utils/show_snack_bar';
 import { SnackBarStyle } from '../../../shell/utils/snack_bar_style';
 import { earliestExpenseDate, expenseDateMessage } from './expense_date_limit';
-import { ExpenseDate, ReimbursementDetails } from './ReimbursementDetails';
-import { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
+import { ExpenseDate, ReimbursementDetails } from './reimbursement_details';
+import { ReimbursementDetailsReceipt } from './reimbursement_details_receipt';
 import {
   EmptyCategoriesState,
   ReimbursementDetailsDeletedState,
@@ -28,7 +28,7 @@ import {
   ReimbursementDetailsSavedState,
   ReimbursementDetailsSavingState,
   type ReimbursementDetailsState,
-} from './ReimbursementDetailsState';
+} from './reimbursement_details_state';
 
 export type ReimbursementDetailsApi = Pick<
   ReimbursementApiClient,
@@ -200,7 +200,7 @@ export class ReimbursementDetailsCubit extends Cubit<ReimbursementDetailsState> 
   #validate(details: ReimbursementDetails, settings: ReimbursementSettings): string | undefined {
     const limit = earliestExpenseDate(settings.notAllowEntryWithDatesBeforeMonths, this.#now());
     if (details.categoryKey === null) return 'Category is required.';
-    if (details.dateOfExpense.instant < limit) return expenseDateMessage(limit);
+    if (limit && details.dateOfExpense.instant < limit) return expenseDateMessage(limit);
     if (details.amount === 0) return 'Amount must be greater than zero.';
     if (details.currencyKey === null) return 'Currency is required.';
     if (details.description == null || isNullOrWhiteSpace(details.description))

@@ -1,5 +1,5 @@
 import { integer, listOf, readJson, record } from '../../responses/readers';
-import { ReimbursementInfoResponse } from './ReimbursementInfoResponse';
+import { ReimbursementInfoResponse } from './reimbursement_info_response';
 
 /** One page of claims, numbered from 1. */
 export class ReimbursementListResponse {

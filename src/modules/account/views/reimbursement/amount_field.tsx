@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { doubleText, editAmount } from './amount_text';
-import type { ReimbursementDetails } from './ReimbursementDetails';
+import type { ReimbursementDetails } from './reimbursement_details';
 
 /** The amount as typed: digits and one decimal point; what reads as a number is kept in the copy. */
 export function AmountField({

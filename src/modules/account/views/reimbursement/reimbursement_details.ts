@@ -1,4 +1,4 @@
-import type { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
+import type { ReimbursementDetailsReceipt } from './reimbursement_details_receipt';
 
 /** An instant that remembers whether it came from the gateway (UTC) or was entered here (local). */
 export class ExpenseDate {

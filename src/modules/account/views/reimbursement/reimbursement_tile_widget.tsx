@@ -1,6 +1,6 @@
 import { Receipt } from 'lucide-react';
 import type { ReactElement } from 'react';
-import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
+import type { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
 import { AppColors } from '../../../shell/themes/app_colors';
 import { expenseDayText, moneyText, STATE_MARKS } from './reimbursement_marks';
 import './reimbursement_tile.css';
