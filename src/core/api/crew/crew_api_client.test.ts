@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { CrewClientFixture } from '../../../testing/crew_client_fixture';
 import { SdkException } from '../../exceptions/sdk_exception';
 import { UnauthorizedHttpException } from '../../exceptions/unauthorized_http_exception';
 import type { CrewApiClient } from './crew_api_client';
-import { CrewClientFixture } from './crew_client_fixture';
 import { CrewContactResponse } from './responses/crew_contact_response';
 import { CrewEventResponse } from './responses/crew_event_response';
 import { CrewPayslipResponse } from './responses/crew_payslip_response';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ReimbursementApiClient } from '../../../../core/api/payroll/ReimbursementApiClient';
+import { ReimbursementApiClient } from '../../../../core/api/payroll/reimbursement_api_client';
 import { InternetConnector } from '../../../../core/http/connectors/internet_connector';
 import { TestFlavor } from '../../../../core/http/testing/test_flavor';
 import { NavigationObserver } from '../../../../core/navigation/navigation_observer';

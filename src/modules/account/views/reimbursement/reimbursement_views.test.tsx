@@ -1,35 +1,35 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
-import { ReimbursementListResponse } from '../../../../core/api/payroll/responses/ReimbursementListResponse';
-import { ReimbursementReceiptInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementReceiptInfoResponse';
+import { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
+import { ReimbursementListResponse } from '../../../../core/api/payroll/responses/reimbursement_list_response';
+import { ReimbursementReceiptInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_receipt_info_response';
 import {
   ReimbursementCategoryInfo,
   ReimbursementCurrencyInfo,
   ReimbursementRelativesResponse,
-} from '../../../../core/api/payroll/responses/ReimbursementRelativesResponse';
-import { ReimbursementSettings } from '../../../../core/api/payroll/responses/ReimbursementSettings';
-import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
+} from '../../../../core/api/payroll/responses/reimbursement_relatives_response';
+import { ReimbursementSettings } from '../../../../core/api/payroll/responses/reimbursement_settings';
+import type { ReimbursementState } from '../../../../core/api/payroll/responses/reimbursement_state';
 import { serviceLocator } from '../../../../core/service_locator';
 import type { HttpRequest } from '../../../../platform/http_client';
 import type { FakeReply } from '../../../../platform/http_client.fake';
 import { ImagePicker, PickedImage } from '../../../../platform/image_picker';
 import type { FakeImagePicker } from '../../../../platform/image_picker.fake';
 import type { AppNavigator } from '../../../../toolkit/navigator/app_navigator';
-import { AmountField } from './AmountField';
-import { ExpenseDateField } from './ExpenseDateField';
+import { AmountField } from './amount_field';
+import { ExpenseDateField } from './expense_date_field';
 import { earliestExpenseDate } from './expense_date_limit';
-import { ExpenseDate, ReimbursementDetails } from './ReimbursementDetails';
-import { ReimbursementDetailsPage } from './ReimbursementDetailsPage';
-import { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
-import { ReimbursementDetailsEditableState } from './ReimbursementDetailsState';
-import { ReimbursementEditableDetailsWidget } from './ReimbursementEditableDetailsWidget';
-import { ReimbursementNonEditableDetailsWidget } from './ReimbursementNonEditableDetailsWidget';
-import { ReimbursementPage } from './ReimbursementPage';
-import { ReimbursementsPagerWidget } from './ReimbursementsPagerWidget';
 import { pictureActions } from './receipt_rules';
+import { ExpenseDate, ReimbursementDetails } from './reimbursement_details';
+import { ReimbursementDetailsPage } from './reimbursement_details_page';
+import { ReimbursementDetailsReceipt } from './reimbursement_details_receipt';
+import { ReimbursementDetailsEditableState } from './reimbursement_details_state';
+import { ReimbursementEditableDetailsWidget } from './reimbursement_editable_details_widget';
+import { ReimbursementNonEditableDetailsWidget } from './reimbursement_non_editable_details_widget';
+import { ReimbursementPage } from './reimbursement_page';
 import { showAsPage } from './reimbursement_view_fixture';
+import { ReimbursementsPagerWidget } from './reimbursements_pager_widget';
 
 afterEach(cleanup);
 
