@@ -86,7 +86,13 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   );
   l.singleton(NavigationObserver, () => new NavigationObserver());
   l.lazySingleton(ConfigurationManager, () => new ConfigurationManager(l.get(Flavor)));
-  l.singleton(IDbContext, () => new DataContext(l.get(SqliteDriver), l.get(SecureKeyStore)));
+  l.singleton(
+    IDbContext,
+    () =>
+      new DataContext(l.get(SqliteDriver), l.get(SecureKeyStore), {
+        signedInUser: () => l.get(SecureContext).identity.userName,
+      }),
+  );
   const http = () => l.get(HttpClient);
   const connectorOptions = (): ConnectorOptions => ({ connectivity: l.get(Connectivity), http });
   l.lazySingleton(VinqConnector, () => new VinqConnector(l.get(Flavor), connectorOptions()));
