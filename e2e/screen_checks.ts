@@ -115,7 +115,8 @@ export class ScreenChecks {
     let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
     try {
       // Legacy mode runs in the page itself; the other mode opens a page of its own in the context.
-      results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+      // What a modal layer covers is inert, dimmed on purpose, and checked when it is uncovered.
+      results = await new AxeBuilder({ page }).setLegacyMode(true).exclude('[inert]').analyze();
     } catch {
       return; // The page went on to another document meanwhile.
     }

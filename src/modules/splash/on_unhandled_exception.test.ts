@@ -43,15 +43,15 @@ function handler(logoutFails = false) {
 }
 
 describe('onUnhandledException', () => {
-  it('tells a refused session, signs it out, then returns to the sign-in page and records the error', async () => {
+  it('signs a refused session out, returns to the sign-in page, tells why there and records the error', async () => {
     const { events, navigator, dependencies } = handler();
     const error = new UnauthorizedHttpException();
     await onUnhandledException({ error, stack: undefined, context: 'building' }, dependencies);
     expect(events).toEqual([
       'Unrecoverable unauthorized exception occurred. Navigating to the login screen.',
-      'snack bar Unauthorized',
       'logout without context',
       'navigate from /home',
+      'snack bar Unauthorized',
       `recorded ${String(error)}`,
     ]);
     expect(navigator.stack.map((route) => route.name)).toEqual(['/login']);

@@ -30,8 +30,8 @@ const fromLocator = (): UnhandledExceptionDependencies => ({
 
 /**
  * The app's handler of the errors nothing caught: logged and recorded. A refused session signs out
- * before it returns to the sign-in page, so that nothing of it runs on behind that page, and the
- * error snack bar tells the user why they are there.
+ * before it returns to the sign-in page, so that nothing of it runs on behind that page, and there
+ * the error snack bar tells the user why they are there.
  */
 export async function onUnhandledException(
   details: UiErrorDetails,
@@ -42,9 +42,10 @@ export async function onUnhandledException(
   try {
     if (error instanceof UnauthorizedHttpException) {
       log('Unrecoverable unauthorized exception occurred. Navigating to the login screen.');
-      showSnackBar2(messenger(), error.message, SnackBarStyle.error);
       await auth.logout();
       void navigator().replaceAll('/login');
+      // Told once the sign-in page is up: a snack bar leaves with the page it was shown on.
+      showSnackBar2(messenger(), error.message, SnackBarStyle.error);
     } else if (error instanceof SdkException) log(describeUiError(details));
     else log('Unexpected error occurred', error);
   } finally {

@@ -80,31 +80,18 @@ function useFinalStates(
 ): void {
   useStateEffect(state, (current) => {
     const { navigator } = context;
-<<<<<<< HEAD:src/modules/account/views/reimbursement/ReimbursementDetailsPage.tsx
     // The editor closes first: its words are for the list below it.
-    const done = (changed: boolean, text: string | false): void => {
-      navigator.pop(changed);
+    const done = (close: () => void, text: string | false): void => {
+      close();
       if (text) showSnackBar(context, text, { style: SnackBarStyle.success });
     };
     if (current instanceof ReimbursementDetailsSavedState)
-      done(current.dirty, current.dirty && 'Expense saved successfully.');
+      done(() => leave(current.dirty), current.dirty && 'Expense saved successfully.');
     else if (current instanceof ReimbursementDetailsPostedState)
-      done(true, 'Expense submitted successfully.');
-    else if (current instanceof ReimbursementDetailsDeletedState) done(true, 'Expense deleted successfully.');
+      done(() => navigator.pop(true), 'Expense submitted successfully.');
+    else if (current instanceof ReimbursementDetailsDeletedState)
+      done(() => navigator.pop(true), 'Expense deleted successfully.');
     else if (current instanceof ReimbursementDetailsEditableErrorState) {
-=======
-    if (current instanceof ReimbursementDetailsSavedState) {
-      if (current.dirty)
-        showSnackBar(context, 'Expense saved successfully.', { style: SnackBarStyle.success });
-      leave(current.dirty);
-    } else if (current instanceof ReimbursementDetailsPostedState) {
-      showSnackBar(context, 'Expense submitted successfully.', { style: SnackBarStyle.success });
-      navigator.pop(true);
-    } else if (current instanceof ReimbursementDetailsDeletedState) {
-      showSnackBar(context, 'Expense deleted successfully.', { style: SnackBarStyle.success });
-      navigator.pop(true);
-    } else if (current instanceof ReimbursementDetailsEditableErrorState) {
->>>>>>> main:src/modules/account/views/reimbursement/reimbursement_details_page.tsx
       void showAlert(context, current.error);
     }
   });

@@ -19,11 +19,8 @@ import type { UniformSizing } from './uniform_sizing';
 import { UniformSizingAppBar } from './uniform_sizing_app_bar';
 import { UniformSizingCubit } from './uniform_sizing_cubit';
 import './uniform_sizing_page.css';
-<<<<<<< HEAD
 import { AppColors } from '../../../shell/themes/app_colors';
-=======
 import type { SizeInputValue } from './size_input_value';
->>>>>>> main
 import { UniformSizingCompletedState, type UniformSizingState } from './uniform_sizing_state';
 import { writeNumber } from './uniform_sizing_utils';
 import { SizeDropDown } from './widgets/size_drop_down';
