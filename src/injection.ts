@@ -12,6 +12,7 @@ import { FlavorProdOfficeWeb } from './core/configuration/flavor_prod_office_web
 import { FlavorProdShipWeb } from './core/configuration/flavor_prod_ship_web';
 import { FlavorQa } from './core/configuration/flavor_qa';
 import { FlavorQaShip } from './core/configuration/flavor_qa_ship';
+import { ActiveAccountCopy } from './core/data/active_account_copy';
 import { DataContext } from './core/data/data_context';
 import { IDbContext } from './core/data/db_context';
 import type { ConnectorOptions } from './core/http/connectors/connector';
@@ -45,6 +46,7 @@ import { HttpClient } from './platform/http_client';
 import { LocalNotifications } from './platform/local_notifications';
 import { OrientationLock } from './platform/orientation';
 import { PortRegistry } from './platform/port_registry';
+import { Preferences } from './platform/preferences';
 import { PushMessaging } from './platform/push_messaging';
 import { SecureKeyStore } from './platform/secure_key_store';
 import { SqliteDriver } from './platform/sqlite_driver';
@@ -86,7 +88,12 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   );
   l.singleton(NavigationObserver, () => new NavigationObserver());
   l.lazySingleton(ConfigurationManager, () => new ConfigurationManager(l.get(Flavor)));
-  l.singleton(IDbContext, () => new DataContext(l.get(SqliteDriver), l.get(SecureKeyStore)));
+  l.lazySingleton(ActiveAccountCopy, () => new ActiveAccountCopy(l.get(Preferences)));
+  l.singleton(
+    IDbContext,
+    () =>
+      new DataContext(l.get(SqliteDriver), l.get(SecureKeyStore), { accountCopy: l.get(ActiveAccountCopy) }),
+  );
   const http = () => l.get(HttpClient);
   const connectorOptions = (): ConnectorOptions => ({ connectivity: l.get(Connectivity), http });
   l.lazySingleton(VinqConnector, () => new VinqConnector(l.get(Flavor), connectorOptions()));
@@ -119,7 +126,7 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         l.get(SecureContext),
         l.get(IDbContext),
         l.get(ConfigurationManager),
-        { session: l.get(SessionServices) },
+        { session: l.get(SessionServices), accountCopy: l.get(ActiveAccountCopy) },
       ),
   );
   l.factory(PushMessageHandlerProvider, () => new PushMessageHandlerProvider());

@@ -1,5 +1,6 @@
 import type { SecureKeyStore } from '../../platform/secure_key_store';
 import type { SqliteDriver, SqliteExecutor, SqlStatement } from '../../platform/sqlite_driver';
+import type { ActiveAccountCopy } from './active_account_copy';
 import { DbCallbacks } from './db_callbacks';
 import { IDbContext, type UnreadCountRow } from './db_context';
 import { DATABASE_NAME, DATABASE_VERSION } from './db_schema';
@@ -33,6 +34,8 @@ export interface DataContextOptions {
   log?: (line: string) => void;
   /** Milliseconds since the epoch. */
   now?: () => number;
+  /** Follows every change of the active account's name or biometrics flag. */
+  accountCopy?: Pick<ActiveAccountCopy, 'write'>;
 }
 
 /**
@@ -45,6 +48,7 @@ export class DataContext extends IDbContext {
   readonly #now: () => number;
   readonly #callbacks: DbCallbacks;
   readonly #rows: SealedRows;
+  readonly #accountCopy: Pick<ActiveAccountCopy, 'write'> | undefined;
 
   constructor(
     private readonly driver: SqliteDriver,
@@ -56,6 +60,7 @@ export class DataContext extends IDbContext {
     this.#now = options.now ?? Date.now;
     this.#callbacks = new DbCallbacks(this.#log);
     this.#rows = new SealedRows(keyStore);
+    this.#accountCopy = options.accountCopy;
   }
 
   // Accounts
@@ -87,6 +92,7 @@ export class DataContext extends IDbContext {
           ? { sql: UPDATE_ACCOUNT, params: [...values, previous.user] }
           : { sql: INSERT_ACCOUNT, params: values },
       ]);
+      await this.#accountCopy?.write(account);
       return account;
     });
   }
@@ -108,6 +114,7 @@ export class DataContext extends IDbContext {
         useBiometrics ? 1 : 0,
         user.toLowerCase(),
       ]);
+      if (this.#accountCopy) await this.#accountCopy.write(await this.getActiveUser());
     });
   }
 
