@@ -23,7 +23,10 @@ const benchmarks: [string, () => void | Promise<void>][] = [
   ['start-up', benchStartup],
 ];
 
+// `npm run bench -- start-up sign-in` runs only the benchmarks named.
+const only = process.argv.slice(2);
 for (const [name, run] of benchmarks) {
+  if (only.length > 0 && !only.includes(name)) continue;
   console.log(`== ${name}`);
   await run();
 }
