@@ -5,6 +5,7 @@ import { benchCrypto } from './crypto';
 import { benchHubThroughput } from './hub_throughput';
 import { benchMessageList } from './message_list';
 import { benchReceiptPictures } from './receipt_pictures';
+import { benchSignIn } from './sign_in';
 import { benchStartup } from './startup';
 import { benchStorage } from './storage';
 import { benchStorageInBrowser } from './storage_browser';
@@ -21,6 +22,7 @@ const benchmarks: [string, () => void | Promise<void>][] = [
   ['receipt pictures', benchReceiptPictures],
   ['chat room', benchChatRoom],
   ['start-up', benchStartup],
+  ['sign-in', benchSignIn],
 ];
 
 // `npm run bench -- start-up sign-in` runs only the benchmarks named.
