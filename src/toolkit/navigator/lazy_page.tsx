@@ -37,11 +37,19 @@ export function preloadPage(loader: PageLoader): Promise<void> {
   return loading;
 }
 
-/** Loads the pages of the named routes ahead, so that they show without waiting for their code. */
+/**
+ * Loads the pages of the named routes ahead, so that they show without waiting for their code;
+ * after the next paint, since running that code holds the page up, and what is on screen goes first.
+ */
 export const PreloadRoutesContext = createContext<(routeNames: readonly string[]) => void>(() => {});
 
 export function usePreloadRoutes(): (routeNames: readonly string[]) => void {
   return useContext(PreloadRoutesContext);
+}
+
+/** Runs the work once the next frame has been painted. */
+export function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 /** Tells the page layer to try loading its page again. */

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactElement, useCallback, useEffect, useSyncE
 import type { HistoryBack } from '../../platform/history_back';
 import type { AppNavigator } from './app_navigator';
 import { connectBackButton } from './back_button';
-import { PreloadRoutesContext, preloadPage } from './lazy_page';
+import { afterNextPaint, PreloadRoutesContext, preloadPage } from './lazy_page';
 import { NavigatorContext } from './navigator_context';
 import { PageLayer } from './page_layer';
 import type { PageLoader } from './page_loader';
@@ -29,12 +29,13 @@ export function NavigatorView({ navigator, pages, historyBack }: NavigatorViewPr
     [navigator, historyBack],
   );
   const preloadRoutes = useCallback(
-    (routeNames: readonly string[]) => {
-      for (const name of routeNames) {
-        const loader = pages.get(name);
-        if (loader) void preloadPage(loader);
-      }
-    },
+    (routeNames: readonly string[]) =>
+      afterNextPaint(() => {
+        for (const name of routeNames) {
+          const loader = pages.get(name);
+          if (loader) void preloadPage(loader);
+        }
+      }),
     [pages],
   );
 

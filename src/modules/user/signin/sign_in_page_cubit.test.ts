@@ -64,7 +64,12 @@ class FakeAuth implements SignInAuth {
   }
 
   getAppSettings = () => this.#answer('getAppSettings', this.settings);
-  isBiometricsSupported = () => this.#answer('isBiometricsSupported', this.supported);
+  /** When set, the device's biometric check answers only once it resolves. */
+  supportHeld: Promise<void> | undefined;
+  isBiometricsSupported = async () => {
+    await this.supportHeld;
+    return this.#answer('isBiometricsSupported', this.supported);
+  };
   isBiometricsConfiguredByUser = () =>
     this.#fromDatabase(
       'isBiometricsConfiguredByUser',
@@ -296,11 +301,12 @@ describe('the copy of the active account beside the database', () => {
     expect(auth.calls).toContain('confirmActiveUser');
   });
 
-  it('shows the form before the database answers', async () => {
+  it('shows the form before the database and the device check answer', async () => {
     let open: () => void = () => {};
     await start((a) => {
       a.known = known(ANNA);
       a.databaseHeld = new Promise((resolve) => (open = resolve));
+      a.supportHeld = a.databaseHeld;
     });
     expect(emitted()).toEqual([
       { kind: 'InitialState' },
@@ -309,6 +315,18 @@ describe('the copy of the active account beside the database', () => {
     open();
     await settle();
     expect(emitted()).toEqual([]);
+  });
+
+  it('asks the device before it offers biometric sign-in', async () => {
+    let open: () => void = () => {};
+    await start((a) => {
+      Object.assign(a, { known: known(ANNA_BIO), activeUser: ANNA_BIO });
+      a.supportHeld = new Promise((resolve) => (open = resolve));
+    });
+    expect(emitted()).toEqual([{ kind: 'InitialState' }]);
+    open();
+    await settle();
+    expect(emitted()).toEqual([{ kind: 'BiometricsState', activeUser: 'anna.berg' }]);
   });
 
   it('leaves a page the user has moved on from as it is', async () => {

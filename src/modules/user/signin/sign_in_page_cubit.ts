@@ -268,19 +268,18 @@ export class SignInPageCubit extends Cubit<SignInPageState> {
    * has opened; the database confirms behind it and the page follows where the two differ.
    */
   async #chooseSignInMethod(): Promise<void> {
-    const [supported, known] = await Promise.all([
-      this.#auth.isBiometricsSupported(),
-      this.#auth.knownActiveUser().catch(() => undefined),
-    ]);
+    const supported = this.#auth.isBiometricsSupported();
+    const known = await this.#auth.knownActiveUser().catch(() => undefined);
     if (!known) {
-      this.#offer(supported, await this.#confirmedActiveUser());
+      const [canCheck, stored] = await Promise.all([supported, this.#confirmedActiveUser()]);
+      this.#offer(canCheck, stored);
       return;
     }
-    const shown = this.#offer(supported, known.activeUser);
-    const stored = await this.#confirmedActiveUser();
+    // The device's check matters only to an account that signs in with biometrics.
+    const shown = this.#offer(known.activeUser?.useBiometrics ? await supported : false, known.activeUser);
+    const [canCheck, stored] = await Promise.all([supported, this.#confirmedActiveUser()]);
     if (this.state !== shown || stored === FAILED) return;
-    if (sameOffer(supported, known.activeUser, stored)) return;
-    this.#offer(supported, stored);
+    if (!sameOffer(canCheck, known.activeUser, stored)) this.#offer(canCheck, stored);
   }
 
   /** Biometric sign-in for an active account that has it on, on a device that can check it. */
