@@ -1,3 +1,4 @@
+import { filter, firstValueFrom } from 'rxjs';
 import { Berthix } from './app';
 import { AuthApiClient } from './core/api/auth/auth_api_client';
 import { MessagingApiClient } from './core/api/messaging/messaging_api_client';
@@ -88,7 +89,15 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   );
   l.singleton(NavigationObserver, () => new NavigationObserver());
   l.lazySingleton(ConfigurationManager, () => new ConfigurationManager(l.get(Flavor)));
-  l.lazySingleton(ActiveAccountCopy, () => new ActiveAccountCopy(l.get(Preferences)));
+  l.lazySingleton(ActiveAccountCopy, () => {
+    const database = l.get(SqliteDriver);
+    // Known as soon as the engine's worker has tried for the database, well before it is open.
+    const here = () =>
+      firstValueFrom(database.access.pipe(filter((access) => access !== 'closed'))).then(
+        (access) => access === 'opening' || access === 'open',
+      );
+    return new ActiveAccountCopy(l.get(Preferences), undefined, here);
+  });
   l.singleton(
     IDbContext,
     () =>

@@ -42,6 +42,15 @@ describe('ActiveAccountCopy', () => {
     expect(await copy.read()).toBeUndefined();
   });
 
+  it('is ignored while another tab holds the database', async () => {
+    let here = false;
+    const copy = new ActiveAccountCopy(new FakePreferences(), undefined, async () => here);
+    await copy.write(ANNA);
+    expect(await copy.read()).toBeUndefined();
+    here = true;
+    expect((await copy.read())?.activeUser?.user).toBe('anna.berg');
+  });
+
   it('logs a failed write instead of failing the change it follows', async () => {
     const { copy, preferences, log } = copyOver();
     preferences.writeFailure = new Error('quota exceeded');

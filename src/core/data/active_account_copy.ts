@@ -38,12 +38,18 @@ function parse(text: string | undefined): StoredCopy | undefined {
  * follows every change of the accounts and is ignored when it is missing or not of this form.
  */
 export class ActiveAccountCopy {
+  /**
+   * `databaseHere` answers, once it is known, whether this tab holds the database: where another
+   * tab does, the accounts are that tab's to change, and this one waits for them with the database.
+   */
   constructor(
     private readonly preferences: Preferences,
     private readonly log: (line: string) => void = (line) => console.info(line),
+    private readonly databaseHere: () => Promise<boolean> = async () => true,
   ) {}
 
   async read(): Promise<KnownActiveUser | undefined> {
+    if (!(await this.databaseHere())) return undefined;
     let copy: StoredCopy | undefined;
     try {
       copy = parse(await this.preferences.getString(KEY));

@@ -269,15 +269,20 @@ export class SignInPageCubit extends Cubit<SignInPageState> {
    */
   async #chooseSignInMethod(): Promise<void> {
     const supported = this.#auth.isBiometricsSupported();
-    const known = await this.#auth.knownActiveUser().catch(() => undefined);
+    const confirmed = this.#confirmedActiveUser();
+    // Whichever comes first; a database that answers before the copy is there makes it moot.
+    const known = await Promise.race([
+      this.#auth.knownActiveUser().catch(() => undefined),
+      confirmed.then(() => undefined),
+    ]);
     if (!known) {
-      const [canCheck, stored] = await Promise.all([supported, this.#confirmedActiveUser()]);
+      const [canCheck, stored] = await Promise.all([supported, confirmed]);
       this.#offer(canCheck, stored);
       return;
     }
     // The device's check matters only to an account that signs in with biometrics.
     const shown = this.#offer(known.activeUser?.useBiometrics ? await supported : false, known.activeUser);
-    const [canCheck, stored] = await Promise.all([supported, this.#confirmedActiveUser()]);
+    const [canCheck, stored] = await Promise.all([supported, confirmed]);
     if (this.state !== shown || stored === FAILED) return;
     if (!sameOffer(canCheck, known.activeUser, stored)) this.#offer(canCheck, stored);
   }
