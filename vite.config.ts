@@ -90,5 +90,9 @@ export default defineConfig({
     env: { TZ: 'Pacific/Auckland' },
     testTimeout: 20_000,
     setupFiles: ['src/testing/vitest_setup.ts'],
+    // The app's log lines are kept per test and printed only for a test that fails.
+    silent: 'passed-only',
+    // Tests on real servers and engines take a second or two; only an outlier is worth a line.
+    slowTestThreshold: 5000,
   },
 });

@@ -2,13 +2,15 @@ import type { ServerResponse } from 'node:http';
 import type { StoredClaim } from './reimbursement_state';
 
 const REAL_KEYS = new Set(['amount', 'approvedAmount']);
-const MARK = '\u0000real:';
-
 /** JSON with every amount written as a real (12 → 12.0), as the wire contract has it. */
 export function sendWithReals(response: ServerResponse, status: number, value: unknown): void {
+  // The mark stands in for an amount; one that no text of the value holds cannot be forged by it.
+  let mark = 'real:';
+  while (JSON.stringify(value).includes(mark)) mark = `${mark}~`;
+  const marked = new RegExp(`"${mark}([^"]*)"`, 'g');
   const text = JSON.stringify(value, (key, item: unknown) =>
-    REAL_KEYS.has(key) && typeof item === 'number' ? `${MARK}${item}` : item,
-  ).replace(/"\\u0000real:([^"]*)"/g, (_, n: string) => (/[.eE]/.test(n) ? n : `${n}.0`));
+    REAL_KEYS.has(key) && typeof item === 'number' ? `${mark}${item}` : item,
+  ).replace(marked, (_, n: string) => (/[.eE]/.test(n) ? n : `${n}.0`));
   response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   response.end(text);
 }

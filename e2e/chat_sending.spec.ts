@@ -75,3 +75,25 @@ test('sends without the gateway fail at once and go, once each and in order, whe
     .toEqual(['one', 'two', 'three', 'four', 'five']);
   await expect(banner(b)).toHaveCount(0, { timeout: 20_000 });
 });
+
+test('a room open when the ship-side gateway goes away carries on over the internet gateway', async ({
+  page: a,
+  gateway,
+}) => {
+  const roomKey = await pairedRoom(gateway);
+  await openChat(a, ANNA);
+  await openRoom(a, 'Ines Moreau');
+  await send(a, 'Aboard');
+  await expect.poll(() => marks(a)).toEqual(['Aboard:Sent']);
+  const ports = async () =>
+    ((await gateway.call('GET', 'chat/connections')) as { port: string }[]).map((c) => c.port);
+  expect(await ports()).toEqual(['ship']);
+
+  await gateway.port('ship', 'down');
+  await expect.poll(ports).toEqual(['internet']);
+  await send(a, 'Ashore');
+  await expect.poll(() => marks(a)).toEqual(['Aboard:Sent', 'Ashore:Sent']);
+  expect(await gatewayTexts(gateway, roomKey)).toEqual(['Aboard', 'Ashore']);
+  const sends = (await gateway.log()).filter((r) => r.path === SEND.path).map((r) => r.port);
+  expect(sends).toEqual(['ship', 'internet']);
+});

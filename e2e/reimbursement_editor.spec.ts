@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { E2E_PORTS } from '../scripts/ports';
 import { expect, test } from './harness';
 import { claims, openReimbursements, PHOTO, received, tile, tiles } from './reimbursement_steps';
 import { answerAlert, keepScreenshot, title } from './sign_in_steps';
@@ -104,7 +105,7 @@ test('a date before the limit is refused without a request, and an unchanged dra
 }) => {
   await openReimbursements(page);
   await page.getByRole('button', { name: 'Last Page' }).click();
-  // rb-1103: pending, 103 days back, before the 90-day limit; the field opens on today.
+  // rb-1103: pending, 103 days back, before the 90-day limit; the field shows that day, unpicked.
   await tile(page, 'rb-1103').getByRole('button').click();
   await expect(title(page, 'EDIT EXPENSE')).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -121,3 +122,69 @@ test('a date before the limit is refused without a request, and an unchanged dra
   const after = (await gateway.log()).filter((r) => r.path.startsWith('/api/reimbursement/'));
   expect(after.slice(logged).filter((r) => r.method !== 'GET' || r.path.endsWith('/list'))).toEqual([]);
 });
+
+test('a receipt drawn on a transparent background reaches the gateway on white', async ({
+  page,
+  gateway,
+}) => {
+  await openReimbursements(page);
+  // Black text stands in as a black bar in the middle of a transparent picture.
+  const png = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(120, 60);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#000';
+    context.fillRect(30, 20, 60, 20);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+  await page.getByRole('button', { name: 'Add expense' }).click();
+  await page.getByLabel('Category:').selectOption('Medical');
+  await page.getByLabel('Amount:').fill('3');
+  await page.getByLabel('Description:').fill('A receipt with no background');
+  await receiptRows(page).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'From Gallery' }).click();
+  await (await chooser).setFiles({
+    name: 'receipt.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png, 'base64'),
+  });
+  await expect(receiptRows(page).getByRole('img', { name: 'Receipt' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await answerAlert(page, 'Once you submit this expense', 'Yes, Submit');
+  await expect(page.getByText('Expense submitted successfully.')).toBeVisible();
+
+  const saved = (await claims(gateway)).find((c) => c.description === 'A receipt with no background')!;
+  const stored = await fetch(
+    `http://127.0.0.1:${E2E_PORTS.internet}/api/reimbursement/receipt?t=${encodeURIComponent(saved.receipts[0]!.token)}`,
+  );
+  const jpeg = Buffer.from(await stored.arrayBuffer()).toString('base64');
+  const [corner, middle] = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+    return [at(5, 5), at(60, 30)];
+  }, jpeg);
+  expect(Math.min(...corner!), `the corner is ${corner}`).toBeGreaterThan(240);
+  expect(Math.max(...middle!), `the middle is ${middle}`).toBeLessThan(20);
+});
+
+for (const months of [1_000_000_000, -1]) {
+  test(`with the date limit set to ${months} months, a claim 103 days old opens once and is submitted`, async ({
+    page,
+    gateway,
+  }) => {
+    await gateway.call('POST', 'reimbursements/settings', { notAllowEntryWithDatesBeforeMonths: months });
+    await openReimbursements(page);
+    await page.getByRole('button', { name: 'Last Page' }).click();
+    await tile(page, 'rb-1103').getByRole('button').click();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerAlert(page, 'Once you submit this expense', 'Yes, Submit');
+    await expect(page.getByText('Expense submitted successfully.')).toBeVisible();
+    expect(await received(gateway, 'relatives')).toHaveLength(1);
+    expect((await claims(gateway)).find((c) => c.reimbursementKey === 'rb-1103')!.state).toBe(1);
+  });
+}

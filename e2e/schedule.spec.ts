@@ -1,8 +1,10 @@
 import {
   asked,
+  caught,
   DAY_ONE,
   failNext,
   HOUR,
+  hold,
   openFromMenu,
   pinNow,
   pull,
@@ -70,7 +72,7 @@ test('the week at 10:00 of day 1: the running segment, the order, both ends, the
     await page.getByRole('button', { name: 'Next day' }).click();
     await expect(date).toHaveText(day);
     if (day === DATES[3]) {
-      await expect(page.getByText('Nothing is scheduled for today yet')).toBeVisible();
+      await expect(page.getByText('Nothing is scheduled for this day yet')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Previous day' })).toBeVisible();
     }
     if (day === DATES[4]) await expect(tiles.locator('.segment-tile__position')).toHaveText(['Muster Drill']);
@@ -109,4 +111,37 @@ test('a failing gateway shows its error, and "Try Again" brings the schedule', a
   await expect(page.locator('.schedule-day-navigator__date')).toHaveText(DATES[0]!);
   await expect(page.locator('.segment-tile')).toHaveCount(3);
   await signOut(page);
+});
+
+test('no empty text under the first load; a pull on an empty day with the ship-side gateway down tells the failure and keeps the day', async ({
+  page,
+  gateway,
+}) => {
+  await pinNow(page, gateway, DAY_ONE + 10 * HOUR);
+  await gateway.call('PUT', 'crew/anna.berg/schedule', [
+    { ...(WEEK[0] as object), segments: [] },
+    ...WEEK.slice(1),
+  ]);
+  const release = await hold(gateway, 'GET', 'api/schedule/*/daily');
+  await signIn(page, ANNA);
+  await openFromMenu(page, 'SCHEDULE');
+  await caught(gateway);
+  await expect(page.locator('.loader')).toBeVisible();
+  await expect(page.getByText(/Nothing is scheduled/)).toHaveCount(0);
+  await release();
+  const date = page.locator('.schedule-day-navigator__date');
+  await expect(date).toHaveText(DATES[0]!);
+  await expect(page.getByText('Nothing is scheduled for today yet')).toBeVisible();
+  for (const day of DATES.slice(1, 4)) {
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await expect(date).toHaveText(day);
+  }
+  await expect(page.getByText('Nothing is scheduled for this day yet')).toBeVisible();
+
+  await gateway.port('ship', 'down');
+  await pull(page, page.getByTestId('schedule-list'));
+  await expect(page.getByText('Please check your connection status and try again.')).toBeVisible();
+  await expect(date).toHaveText(DATES[3]!);
+  await expect(page.getByText('Nothing is scheduled for this day yet')).toBeVisible();
+  await gateway.port('ship', 'up');
 });

@@ -1,126 +1,104 @@
-import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Page, Worker } from '@playwright/test';
+import { messageField, openChat, openRoom, send, shownMessages, tile } from './chat_steps';
 import { expect, test } from './harness';
-import { TestPageServer } from './test_page_server';
+import { ANNA, submitCredentials, title } from './sign_in_steps';
 
-const server = new TestPageServer(resolve('e2e/pages/storage'), resolve('dist/e2e-pages/storage'));
-
-test.beforeAll(() => server.start());
-test.afterAll(() => server.stop());
-
-interface StoragePage {
-  storage: {
-    log: string[];
-    setAccessFor(user: string, token: string): Promise<Record<string, unknown>>;
-    getActiveUser(): Promise<Record<string, unknown> | null>;
-  };
-  pending?: Promise<Record<string, unknown> | null>;
+function databaseWorker(page: Page): Worker {
+  const worker = page.workers().find((w) => w.url().includes('sqlite'));
+  if (!worker) throw new Error('The database worker is not running.');
+  return worker;
 }
 
-const activeUser = (page: Page) =>
-  page.evaluate(() => (window as unknown as StoragePage).storage.getActiveUser());
+type Method = (...args: unknown[]) => unknown;
+type Handles = { prototype: Record<string, Method> };
+type Scope = { FileSystemSyncAccessHandle: Handles; storageFails?: boolean };
 
-test('a stored account, its sealed token included, survives a reload of the page', async ({ page }) => {
-  await page.goto(server.url);
-  await page.evaluate(() => (window as unknown as StoragePage).storage.setAccessFor('Jane.Doe', 'token-1'));
-  await expect(page.locator('#access')).toHaveText('open');
-  const firstLog = await page.evaluate(() => (window as unknown as StoragePage).storage.log);
-  expect(firstLog[0]).toBe('Creating database for first time, version 13.');
+/**
+ * While `failing` holds, every write of the database worker throws, as failing storage does, and
+ * the handle it went to stays dead, as such a handle does: only a handle taken anew works again.
+ */
+async function storageFails(page: Page, failing: boolean): Promise<void> {
+  await databaseWorker(page).evaluate((failing) => {
+    const scope = self as unknown as Scope;
+    const handle = scope.FileSystemSyncAccessHandle.prototype;
+    if (scope.storageFails === undefined) {
+      const dead = new WeakSet<object>();
+      for (const name of ['read', 'write', 'flush', 'truncate', 'getSize']) {
+        const method = handle[name]!;
+        handle[name] = function (this: object, ...args: unknown[]) {
+          if (name === 'write' && scope.storageFails) dead.add(this);
+          if (dead.has(this)) throw new DOMException('The storage failed.', 'InvalidStateError');
+          return method.apply(this, args);
+        };
+      }
+    }
+    scope.storageFails = failing;
+  }, failing);
+}
 
+const texts = async (page: Page) => (await shownMessages(page)).map((m) => m.text);
+
+async function annaInRoom(page: Page): Promise<string[]> {
+  await openChat(page, ANNA);
+  await openRoom(page, 'Li Wei');
+  await expect.poll(async () => (await texts(page)).length).toBeGreaterThan(0);
+  return texts(page);
+}
+
+/** After a reload: the account is still there (no sign-up), and the room shows what it showed. */
+async function everyRowOfBefore(page: Page, before: string[]): Promise<void> {
   await page.reload();
-  expect(await activeUser(page)).toMatchObject({ user: 'jane.doe', active: true, accessToken: 'token-1' });
-  const log = await page.evaluate(() => (window as unknown as StoragePage).storage.log);
-  expect(log[0]).toBe('Database connected successfully, version 13');
-});
-
-test('a second tab waits for the database, says so, and sees the first tab’s writes once it closes', async ({
-  context,
-}) => {
-  const first = await context.newPage();
-  await first.goto(server.url);
-  await first.evaluate(() => (window as unknown as StoragePage).storage.setAccessFor('jane', 'token-1'));
-
-  const second = await context.newPage();
-  await second.goto(server.url);
-  await second.evaluate(() => {
-    const w = window as unknown as StoragePage;
-    w.pending = w.storage.getActiveUser();
-  });
-  await expect(second.locator('#access')).toHaveText('waitingForOtherTab');
-
-  // The first tab keeps working while the second waits.
-  await first.evaluate(() => (window as unknown as StoragePage).storage.setAccessFor('John', 'token-2'));
-  expect(await activeUser(first)).toMatchObject({ user: 'john', accessToken: 'token-2' });
-  await first.close();
-
-  await expect(second.locator('#access')).toHaveText('open', { timeout: 15_000 });
-  const seen = await second.evaluate(() => (window as unknown as StoragePage).pending);
-  expect(seen).toMatchObject({ user: 'john', accessToken: 'token-2' });
-  await second.evaluate(() => (window as unknown as StoragePage).storage.setAccessFor('jane', 'token-3'));
-  expect(await activeUser(second)).toMatchObject({ user: 'jane', accessToken: 'token-3' });
-});
-
-interface DevicePage {
-  device: {
-    identifier(): Promise<string | undefined>;
-    description(): Promise<string>;
-    keyPair(): Promise<{ publicKey: string; opens: boolean }>;
-    aes(): Promise<boolean[]>;
-  };
+  await expect(page.getByLabel('USERNAME')).toHaveValue(ANNA.user);
+  await submitCredentials(page, ANNA);
+  await expect(title(page, 'HOME')).toBeVisible();
+  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await expect(tile(page, 'Marco Rossi')).toBeVisible();
+  await openRoom(page, 'Li Wei');
+  await expect.poll(() => texts(page)).toEqual(before);
 }
 
-test('the device keeps one identifier and one key pair across reloads, and its ciphers work in the browser', async ({
+test('a write the storage fails shows its usual error, and the statements after it work', async ({
   page,
+  gateway,
 }) => {
-  await page.goto(server.url);
-  const device = () =>
-    page.evaluate(async () => {
-      const { device } = window as unknown as DevicePage;
-      return {
-        id: await device.identifier(),
-        description: await device.description(),
-        pair: await device.keyPair(),
-      };
-    });
-  const first = await device();
-  expect(first.id).toMatch(/^a:d:[0-9a-f-]{36}$/);
-  expect(first.description).toMatch(/^Chrome \d+ \S+/);
-  expect(first.pair.opens).toBe(true);
-  expect(await page.evaluate(() => localStorage.getItem('berthix:_device_id'))).toBe(first.id);
-  const sealed = await page.evaluate(() => localStorage.getItem('berthix:_device_rsa_prv_key'));
-  expect(sealed).not.toMatch(/^MII/);
+  const before = await annaInRoom(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await storageFails(page, true);
+  await tile(page, 'Li Wei').click();
+  await expect(page.getByText('Unexpected error occurred.')).toBeVisible();
+  await storageFails(page, false);
 
-  await page.reload();
-  const again = await device();
-  expect(again.id).toBe(first.id);
-  expect(again.pair).toEqual(first.pair);
-  expect(await page.evaluate(() => (window as unknown as DevicePage).device.aes())).toEqual([
-    true,
-    true,
-    true,
-  ]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openRoom(page, 'Li Wei');
+  await send(page, 'Written after the failure');
+  await expect.poll(() => texts(page)).toEqual([...before, 'Written after the failure']);
+  const sent = (await gateway.call('GET', 'chat/rooms/room-anna-li/messages')) as { text: string }[];
+  expect(sent.map((m) => m.text)).toContain('Written after the failure');
+  await everyRowOfBefore(page, [...before, 'Written after the failure']);
 });
 
-test('two tabs of a new installation started together make one identifier and one key pair', async ({
-  context,
-}) => {
-  const pages = await Promise.all([context.newPage(), context.newPage()]);
-  await Promise.all(pages.map((page) => page.goto(server.url)));
-  const made = await Promise.all(
-    pages.map((page) =>
-      page.evaluate(async () => {
-        const { device } = window as unknown as DevicePage;
-        const [id, pair] = await Promise.all([device.identifier(), device.keyPair()]);
-        return { id, pair };
-      }),
-    ),
-  );
-  expect(made[0]!.id).toMatch(/^a:d:/);
-  expect(made[1]).toEqual(made[0]);
-  expect(made[0]!.pair.opens).toBe(true);
-  const stored = await pages[1]!.evaluate(() => [
-    localStorage.getItem('berthix:_device_id'),
-    localStorage.getItem('berthix:_device_rsa_pub_key'),
-  ]);
-  expect(stored).toEqual([made[0]!.id, made[0]!.pair.publicKey]);
+test('a worker ended in the middle of a write leaves every row of before', async ({ page }) => {
+  const before = await annaInRoom(page);
+  // The new message's page goes to the file after its journal: the worker stops there for good.
+  await databaseWorker(page).evaluate(() => {
+    const marker = new TextEncoder().encode('Never stored');
+    const holds = (bytes: Uint8Array) => {
+      outer: for (let i = 0; i + marker.length <= bytes.length; i++) {
+        for (let j = 0; j < marker.length; j++) if (bytes[i + j] !== marker[j]) continue outer;
+        return true;
+      }
+      return false;
+    };
+    const handle = (self as unknown as Scope).FileSystemSyncAccessHandle.prototype;
+    const write = handle.write!;
+    handle.write = function (this: unknown, ...args: unknown[]) {
+      const buffer = args[0] as ArrayBufferView;
+      if (holds(new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength))) for (;;);
+      return write.apply(this, args);
+    };
+  });
+  await messageField(page).fill('Never stored');
+  await messageField(page).press('Enter');
+  await expect(messageField(page)).toHaveValue('');
+  await everyRowOfBefore(page, before);
 });

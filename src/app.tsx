@@ -3,6 +3,7 @@ import { AppRoute } from './core/navigation/app_route';
 import type { NavigationObserver } from './core/navigation/navigation_observer';
 import { appTheme } from './modules/shell/themes/app_theme';
 import { OtherTabNotice } from './modules/shell/views/other_tab/other_tab_notice';
+import { WhileThisTabHoldsApp } from './modules/shell/views/other_tab/while_this_tab_holds_app';
 import { showSignOutConfirmation } from './modules/shell/views/sign_out_confirmation';
 import type { HistoryBack } from './platform/history_back';
 import type { OrientationLock } from './platform/orientation';
@@ -86,7 +87,9 @@ export class Berthix {
       <BerthixView>
         <ToolkitHosts>
           <UiErrorBoundary navigator={navigator}>
-            <NavigatorView navigator={navigator} pages={pages} historyBack={this.historyBack} />
+            <WhileThisTabHoldsApp database={this.database}>
+              <NavigatorView navigator={navigator} pages={pages} historyBack={this.historyBack} />
+            </WhileThisTabHoldsApp>
           </UiErrorBoundary>
           <OtherTabNotice database={this.database} />
         </ToolkitHosts>

@@ -101,7 +101,10 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   l.singleton(
     IDbContext,
     () =>
-      new DataContext(l.get(SqliteDriver), l.get(SecureKeyStore), { accountCopy: l.get(ActiveAccountCopy) }),
+      new DataContext(l.get(SqliteDriver), l.get(SecureKeyStore), {
+        signedInUser: () => l.get(SecureContext).identity.userName,
+        accountCopy: l.get(ActiveAccountCopy),
+      }),
   );
   const http = () => l.get(HttpClient);
   const connectorOptions = (): ConnectorOptions => ({ connectivity: l.get(Connectivity), http });

@@ -1,7 +1,7 @@
 import { AuthApiClient } from './core/api/auth/auth_api_client';
 import { ClockingClient } from './core/api/clocking/clocking_client';
 import { CrewApiClient } from './core/api/crew/crew_api_client';
-import { ReimbursementApiClient } from './core/api/payroll/ReimbursementApiClient';
+import { ReimbursementApiClient } from './core/api/payroll/reimbursement_api_client';
 import { InternetConnector } from './core/http/connectors/internet_connector';
 import { ShipConnector } from './core/http/connectors/ship_connector';
 import { VinqConnector } from './core/http/connectors/vinq_connector';

@@ -1,4 +1,4 @@
-import { ReimbursementDetailsReceipt } from '../../src/modules/account/views/reimbursement/ReimbursementDetailsReceipt';
+import { ReimbursementDetailsReceipt } from '../../src/modules/account/views/reimbursement/reimbursement_details_receipt';
 import { PickedImage } from '../../src/platform/image_picker';
 import { BrowserImagePicker } from '../../src/platform/image_picker.browser';
 import { type Comparison, compareMs } from '../bench_timing';

@@ -34,7 +34,11 @@ export class BrowserImagePicker extends ImagePicker {
       const width = Math.max(1, Math.floor(bitmap.width * scale));
       const height = Math.max(1, Math.floor(bitmap.height * scale));
       const canvas = new OffscreenCanvas(width, height);
-      canvas.getContext('2d')!.drawImage(bitmap, 0, 0, width, height);
+      const context = canvas.getContext('2d')!;
+      // JPEG has no transparency: what is transparent would come out black, so it lies on white.
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, width, height);
+      context.drawImage(bitmap, 0, 0, width, height);
       const quality = Math.min(100, Math.max(0, Number.isFinite(imageQuality) ? imageQuality : 100)) / 100;
       return await canvas.convertToBlob({ type: 'image/jpeg', quality });
     } finally {

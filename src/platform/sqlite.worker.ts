@@ -1,14 +1,15 @@
-import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseAccess } from './sqlite_driver';
 import { SqliteEngine } from './sqlite_engine';
-import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
+import { ReopeningEngine } from './sqlite_reopening_engine';
+import type { SqliteOpenRequest, SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
 
 // The pool holds every file of the origin's database folder, so the lock is on the pool, not a file.
 const POOL_LOCK = 'berthix:sqlite-pool';
 const INSTALL_ATTEMPTS = 40;
 const INSTALL_PAUSE_MS = 250;
 
-let engine: SqliteEngine | undefined;
+let engine: ReopeningEngine | undefined;
 const sqliteModule = sqlite3InitModule();
 // A failure to load reaches whoever opens the database; until then it is nobody's to handle.
 sqliteModule.catch(() => undefined);
@@ -79,12 +80,30 @@ const pool = holdPoolLock(
   .then(installPool);
 pool.catch(() => undefined);
 
-async function open(name: string): Promise<null> {
+/**
+ * The file is created only when the page asks for it; a reopen after a storage failure releases every
+ * handle of the pool and takes it anew, since the failed one may be dead, and never creates.
+ */
+async function open({ name, create }: SqliteOpenRequest): Promise<null> {
   if (engine) throw new Error('SQLite: this worker has a database open already.');
   // Said again: what was said before the page listened is lost.
   if (waitingForOtherTab) announce('waitingForOtherTab');
   else if (held) announce('opening');
-  engine = new SqliteEngine(new (await pool).OpfsSAHPoolDb(`/${name}`));
+  const util = await pool;
+  let opened = false;
+  const opening = new ReopeningEngine(async () => {
+    if (opened) {
+      util.pauseVfs();
+      await util.unpauseVfs();
+    }
+    // The engine takes the flags ("c" creates, "w" only opens) though its types omit them.
+    const PoolDb = util.OpfsSAHPoolDb as unknown as new (file: string, flags: string) => Database;
+    const db = new PoolDb(`/${name}`, create && !opened ? 'c' : 'w');
+    opened = true;
+    return new SqliteEngine(db);
+  });
+  await opening.start();
+  engine = opening;
   announce('open');
   return null;
 }
@@ -93,9 +112,9 @@ self.addEventListener('message', async (event: MessageEvent<SqliteWorkerRequest>
   const request = event.data;
   try {
     let result: number | unknown[] | null;
-    if (request.op === 'open') result = await open(request.name);
+    if (request.op === 'open') result = await open(request);
     else if (!engine) throw new Error('SQLite: the database is not open.');
-    else result = engine.execute(request);
+    else result = await engine.execute(request);
     post({ id: request.id, ok: true, result: result as never });
   } catch (error) {
     const { name = 'Error', message = String(error) } = error instanceof Error ? error : {};

@@ -1,12 +1,14 @@
 import { type SqliteConnection, SqliteDriver, type SqlRow } from './sqlite_driver';
 import type { SqliteRequest } from './sqlite_engine';
-import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
+import type { SqliteOpenRequest, SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
 import { takeSqliteWorker } from './sqlite_worker_start';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
 const HANDOVER_CHANNEL = 'berthix:sqlite-handover';
 const LET_GO = 'letGo';
+// Beside the files, so that clearing the site's data clears it too.
+const CREATED_PREFIX = 'berthix:sqlite-created:';
 
 /**
  * The engine in a dedicated Worker on the `opfs-sahpool` VFS, so the file persists. The worker
@@ -29,6 +31,22 @@ export class BrowserSqliteDriver extends SqliteDriver {
 
   override askOtherTabToLetGo(): void {
     if (this.currentAccess === 'waitingForOtherTab') this.#channel?.postMessage(LET_GO);
+  }
+
+  protected wasCreated(name: string): boolean {
+    try {
+      return localStorage.getItem(CREATED_PREFIX + name) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  protected markCreated(name: string): void {
+    try {
+      if (!this.wasCreated(name)) localStorage.setItem(CREATED_PREFIX + name, '1');
+    } catch {
+      // Without storage the file is still opened, only without this guard.
+    }
   }
 
   protected async connect(name: string): Promise<SqliteConnection> {
@@ -58,7 +76,7 @@ export class BrowserSqliteDriver extends SqliteDriver {
       fail(new Error('SQLite worker: a message could not be read.')),
     );
 
-    const call = <T>(request: SqliteRequest | { op: 'open'; name: string }): Promise<T> =>
+    const call = <T>(request: SqliteRequest | SqliteOpenRequest): Promise<T> =>
       new Promise<T>((resolve, reject) => {
         if (failure) return reject(failure);
         const id = nextId++;
@@ -79,7 +97,7 @@ export class BrowserSqliteDriver extends SqliteDriver {
     this.#letGo.add(letGo);
     const close = async () => end('closed');
     try {
-      await call<null>({ op: 'open', name });
+      await call<null>({ op: 'open', name, create: !this.wasCreated(name) });
     } catch (error) {
       await close();
       throw error;

@@ -11,6 +11,15 @@ let sqlite3Ready: ReturnType<typeof sqlite3InitModule> | undefined;
  */
 export class MemorySqliteDriver extends SqliteDriver {
   readonly #engines = new Map<string, SqliteEngine>();
+  readonly #created = new Set<string>();
+
+  protected wasCreated(name: string): boolean {
+    return this.#created.has(name);
+  }
+
+  protected markCreated(name: string): void {
+    this.#created.add(name);
+  }
 
   protected async connect(name: string): Promise<SqliteConnection> {
     sqlite3Ready ??= sqlite3InitModule();

@@ -21,8 +21,19 @@ export interface SqliteConnection extends SqliteExecutor {
   close(): Promise<void>;
 }
 
+/**
+ * The statement that stores a schema version. Creation and upgrade callbacks end their transaction
+ * with it, so that a schema is never stored without its version; the driver sets the version only
+ * where a callback did not.
+ */
+export function userVersionStatement(version: number): SqlStatement {
+  if (!Number.isInteger(version) || version < 1) throw new Error(`SQLite: version ${version} is not valid.`);
+  // A number of ours, checked above: PRAGMA takes no bound parameter.
+  return { sql: `PRAGMA user_version = ${version}` };
+}
+
 export interface SqliteOpenCallbacks {
-  /** A new file (user version 0). */
+  /** A new file (user version 0, no table), never seen before by this driver. */
   onCreate?(db: SqliteExecutor, version: number): Promise<void>;
   /** The file's user version is below the one asked for. */
   onUpgrade?(db: SqliteExecutor, oldVersion: number, newVersion: number): Promise<void>;
@@ -67,8 +78,16 @@ export abstract class SqliteDriver {
    */
   askOtherTabToLetGo(): void {}
 
-  /** The raw connection; `close` ends it for good. Implementations keep `access` up to date. */
+  /**
+   * The raw connection; `close` ends it for good. Implementations keep `access` up to date. A
+   * database that `wasCreated` opens only when its file is there: nothing new is made in its place.
+   */
   protected abstract connect(name: string): Promise<SqliteConnection>;
+
+  /** Whether a database of this name was made here before, so that one found empty has been lost. */
+  protected abstract wasCreated(name: string): boolean;
+
+  protected abstract markCreated(name: string): void;
 
   protected setAccess(access: DatabaseAccess): void {
     if (this.#access.value !== access) this.#access.next(access);
@@ -79,18 +98,21 @@ export abstract class SqliteDriver {
     version: number,
     callbacks: SqliteOpenCallbacks,
   ): Promise<SqliteConnection> {
-    if (!Number.isInteger(version) || version < 1)
-      throw new Error(`SQLite: version ${version} is not valid.`);
+    const setVersion = userVersionStatement(version);
     const raw = await this.connect(name);
     try {
       let current = await userVersion(raw);
+      if (current === 0) await this.#refuseLostFile(raw, name);
       if (current < version) {
         if (current === 0) await callbacks.onCreate?.(raw, version);
         else await callbacks.onUpgrade?.(raw, current, version);
-        // A number of ours, checked above: PRAGMA takes no bound parameter.
-        await raw.run(`PRAGMA user_version = ${version}`);
         current = await userVersion(raw);
+        if (current < version) {
+          await raw.run(setVersion.sql);
+          current = await userVersion(raw);
+        }
       }
+      this.markCreated(name);
       // Every round trip here delays the page's first read, which waits for the open.
       await callbacks.onOpen?.(raw, current);
     } catch (error) {
@@ -107,9 +129,26 @@ export abstract class SqliteDriver {
       },
     };
   }
+
+  /**
+   * A file without a version is new only when it holds nothing and none was made here before:
+   * anything else is a file the engine could not read as it was, and creating a schema over it would
+   * start the device over.
+   */
+  async #refuseLostFile(db: SqliteExecutor, name: string): Promise<void> {
+    if (this.wasCreated(name))
+      throw new Error(`SQLite: ${name} was found empty; it is left as it is and nothing is created over it.`);
+    const [row] = await db.query('SELECT count(*) AS tables FROM sqlite_master');
+    if (Number(row?.tables) !== 0)
+      throw new Error(`SQLite: ${name} has tables but no version; it is left as it is.`);
+  }
 }
 
+/** Read as the engine gives it: a missing or odd answer is a failure, never a new file. */
 async function userVersion(db: SqliteExecutor): Promise<number> {
   const [row] = await db.query('PRAGMA user_version');
-  return Number(row?.user_version ?? 0);
+  const version = row?.user_version;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 0)
+    throw new Error(`SQLite: the file's version could not be read (${String(version)}).`);
+  return version;
 }

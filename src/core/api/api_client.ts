@@ -95,8 +95,7 @@ export abstract class ApiClient {
     headers: Record<string, string>,
     body?: object | string,
   ): Promise<HttpClientResponse> {
-    return this.offlineOnIoFailure(async () => {
-      const url = await this.getUrlFor(path);
+    return this.#reaching(method, path, async (url) => {
       const response = await this.withClient((client) =>
         client.send({
           method,
@@ -112,10 +111,7 @@ export abstract class ApiClient {
 
   /** A GET whose body is wanted as bytes. */
   protected async readBytes(path: string, headers: Record<string, string>): Promise<Uint8Array> {
-    return this.offlineOnIoFailure(async () => {
-      const url = await this.getUrlFor(path);
-      return this.withClient((client) => client.readBytes(url, headers));
-    });
+    return this.#reaching('GET', path, (url) => this.withClient((client) => client.readBytes(url, headers)));
   }
 
   /** "authorization" with the bearer token, and "content-type" when the request carries a body. */
@@ -136,6 +132,24 @@ export abstract class ApiClient {
       if (error instanceof HttpClientIoFailure) throw new OfflineException();
       throw error;
     }
+  }
+
+  /**
+   * The request on the endpoint; when it cannot reach it, the connector resolves again before the
+   * request is reported offline. Only a reading request is sent again to the address then found:
+   * one that changes something may have arrived before its connection broke.
+   */
+  async #reaching<T>(method: HttpMethod, path: string, call: (url: URL) => Promise<T>): Promise<T> {
+    const url = await this.getUrlFor(path);
+    const used = this.connector.currentEndpoint;
+    try {
+      return await call(url);
+    } catch (error) {
+      if (!(error instanceof HttpClientIoFailure)) throw error;
+    }
+    const found = await this.connector.resolveAfterFailure(used);
+    if (!found.online || method !== 'GET') throw new OfflineException();
+    return this.offlineOnIoFailure(async () => call(await this.getUrlFor(path)));
   }
 
   /** A client of its own for one request, closed after it. */

@@ -16,7 +16,7 @@ import { ChatApiClient } from './chat/chat_api_client';
 import { ClockingClient } from './clocking/clocking_client';
 import { CrewApiClient } from './crew/crew_api_client';
 import { MessagingApiClient } from './messaging/messaging_api_client';
-import { ReimbursementApiClient } from './payroll/ReimbursementApiClient';
+import { ReimbursementApiClient } from './payroll/reimbursement_api_client';
 import { SystemApiClient } from './system/system_api_client';
 import { UserApiClient } from './user/user_api_client';
 

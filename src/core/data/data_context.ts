@@ -21,7 +21,7 @@ const UPSERT_ROOM = `INSERT OR REPLACE INTO chat_rooms (${ChatRoomDataModel.colu
 const UPSERT_MESSAGE = `INSERT OR REPLACE INTO chat_messages (${ChatMessageDataModel.columns.join(', ')}) VALUES (${placeholders(7)})`;
 // A row changes only when what arrives differs from what is stored; a read message stays read.
 const STORE_MESSAGE = `INSERT INTO chat_messages (${ChatMessageDataModel.columns.join(', ')}) VALUES (${placeholders(7)})
-  ON CONFLICT (key) DO UPDATE SET ${ChatMessageDataModel.columns
+  ON CONFLICT (user, key) DO UPDATE SET ${ChatMessageDataModel.columns
     .slice(1, -1)
     .map((c) => `${c} = excluded.${c}`)
     .join(', ')}, status = CASE WHEN status = ${MessageStatus.read} THEN status ELSE excluded.status END
@@ -32,6 +32,8 @@ const STORE_MESSAGE = `INSERT INTO chat_messages (${ChatMessageDataModel.columns
 
 export interface DataContextOptions {
   log?: (line: string) => void;
+  /** Whose chat rows the operations without a user name act on; none finds and changes nothing. */
+  signedInUser?: () => string | undefined;
   /** Milliseconds since the epoch. */
   now?: () => number;
   /** Follows every change of the active account's name or biometrics flag. */
@@ -40,12 +42,15 @@ export interface DataContextOptions {
 
 /**
  * The one way into the local database, opened at the first operation. User names are lower-cased
- * in every write and every filter, so a name given in any case finds its rows. The access token
+ * in every write and every filter, so a name given in any case finds its rows. Every user of the
+ * phone keeps rows of their own of a room and its messages: an operation given a room or message
+ * key acts on the signed-in user's rows only (or on the user its message names). The access token
  * and the rooms' keys are sealed in their columns; a value that no longer opens reads as absent.
  */
 export class DataContext extends IDbContext {
   readonly #log: (line: string) => void;
   readonly #now: () => number;
+  readonly #signedInUser: () => string | undefined;
   readonly #callbacks: DbCallbacks;
   readonly #rows: SealedRows;
   readonly #accountCopy: Pick<ActiveAccountCopy, 'write'> | undefined;
@@ -58,6 +63,7 @@ export class DataContext extends IDbContext {
     super();
     this.#log = options.log ?? ((line) => console.info(line));
     this.#now = options.now ?? Date.now;
+    this.#signedInUser = options.signedInUser ?? (() => undefined);
     this.#callbacks = new DbCallbacks(this.#log);
     this.#rows = new SealedRows(keyStore);
     this.#accountCopy = options.accountCopy;
@@ -162,7 +168,10 @@ export class DataContext extends IDbContext {
 
   getRoom(roomKey: string): Promise<ChatRoomDataModel | undefined> {
     return this.#logged('DbContext[room-get]: ', async (db) => {
-      const [row] = await db.query('SELECT * FROM chat_rooms WHERE key = ? LIMIT 1', [roomKey]);
+      const [row] = await db.query('SELECT * FROM chat_rooms WHERE user = ? AND key = ? LIMIT 1', [
+        this.#user(),
+        roomKey,
+      ]);
       return row ? this.#rows.room(row) : undefined;
     });
   }
@@ -170,8 +179,8 @@ export class DataContext extends IDbContext {
   getRoomEncryptionKey(roomKey: string, user?: string): Promise<RoomKeys | undefined> {
     return this.#logged('DbContext[room-encrypt]: ', async (db) => {
       const [row] = await db.query(
-        `SELECT encryptionKey, encryptionVector FROM chat_rooms WHERE key = ?${user === undefined ? '' : ' AND user = ?'} LIMIT 1`,
-        user === undefined ? [roomKey] : [roomKey, user.toLowerCase()],
+        'SELECT encryptionKey, encryptionVector FROM chat_rooms WHERE user = ? AND key = ? LIMIT 1',
+        [user === undefined ? this.#user() : user.toLowerCase(), roomKey],
       );
       if (!row) return undefined;
       const [key, vector] = await this.#rows.roomSecrets(row);
@@ -180,20 +189,28 @@ export class DataContext extends IDbContext {
   }
 
   async voidRoom(roomKey: string): Promise<void> {
-    await (await this.#open()).run('UPDATE chat_rooms SET void = 1 WHERE key = ?', [roomKey]);
+    await (await this.#open()).run('UPDATE chat_rooms SET void = 1 WHERE user = ? AND key = ?', [
+      this.#user(),
+      roomKey,
+    ]);
   }
 
   /** With its messages, which would otherwise count as unread for a room that is gone. */
   async deleteRoom(roomKey: string): Promise<void> {
-    await (await this.#open()).transaction([
-      { sql: 'DELETE FROM chat_messages WHERE roomKey = ?', params: [roomKey] },
-      { sql: 'DELETE FROM chat_rooms WHERE key = ?', params: [roomKey] },
+    const db = await this.#open();
+    const user = this.#user();
+    await db.transaction([
+      { sql: 'DELETE FROM chat_messages WHERE user = ? AND roomKey = ?', params: [user, roomKey] },
+      { sql: 'DELETE FROM chat_rooms WHERE user = ? AND key = ?', params: [user, roomKey] },
     ]);
   }
 
   deleteInvitation(invitationKey: string): Promise<void> {
     return this.#logged('DbContext[inv-del]: ', async (db) => {
-      await db.run('DELETE FROM chat_rooms WHERE invitationKey = ?', [invitationKey]);
+      await db.run('DELETE FROM chat_rooms WHERE user = ? AND invitationKey = ?', [
+        this.#user(),
+        invitationKey,
+      ]);
     });
   }
 
@@ -253,33 +270,35 @@ export class DataContext extends IDbContext {
 
   acceptSentMessage(oldKey: string, message: ChatMessageDataModel): Promise<void> {
     return this.#logged('DbContext[message-accept]: ', async (db) => {
+      const user = message.user.toLowerCase();
       if (oldKey === message.key) {
-        await db.run('UPDATE chat_messages SET sentAtUtc = ?, status = ? WHERE key = ?', [
+        await db.run('UPDATE chat_messages SET sentAtUtc = ?, status = ? WHERE user = ? AND key = ?', [
           message.sentAtUtc,
           message.status,
+          user,
           oldKey,
         ]);
         return;
       }
       await db.transaction([
         {
-          sql: 'DELETE FROM chat_messages WHERE key = ? AND EXISTS (SELECT 1 FROM chat_messages WHERE key = ?)',
-          params: [oldKey, message.key],
+          sql: 'DELETE FROM chat_messages WHERE user = ? AND key = ? AND EXISTS (SELECT 1 FROM chat_messages WHERE user = ? AND key = ?)',
+          params: [user, oldKey, user, message.key],
         },
         {
-          sql: 'UPDATE chat_messages SET key = ?, sentAtUtc = ?, status = ? WHERE key = ?',
-          params: [message.key, message.sentAtUtc, message.status, oldKey],
+          sql: 'UPDATE chat_messages SET key = ?, sentAtUtc = ?, status = ? WHERE user = ? AND key = ?',
+          params: [message.key, message.sentAtUtc, message.status, user, oldKey],
         },
       ]);
     });
   }
 
-  /** Every user's rows of the room, newest first. */
+  /** The signed-in user's rows of the room, newest first. */
   getLatestMessages(roomKey: string, limit: number): Promise<ChatMessageDataModel[]> {
     return this.#logged('DbContext[message-latest]: ', async (db) => {
       const rows = await db.query(
-        'SELECT * FROM chat_messages WHERE roomKey = ? ORDER BY sentAtUtc desc LIMIT ?',
-        [roomKey, limit],
+        'SELECT * FROM chat_messages WHERE user = ? AND roomKey = ? ORDER BY sentAtUtc desc LIMIT ?',
+        [this.#user(), roomKey, limit],
       );
       return rows.map((row) => ChatMessageDataModel.fromRow(row));
     });
@@ -287,7 +306,8 @@ export class DataContext extends IDbContext {
 
   readMessages(roomKey: string): Promise<number> {
     return this.#logged('DbContext[message-read]: ', (db) =>
-      db.run('UPDATE chat_messages SET status = 5 WHERE roomKey = ? AND status = ?', [
+      db.run('UPDATE chat_messages SET status = 5 WHERE user = ? AND roomKey = ? AND status = ?', [
+        this.#user(),
         roomKey,
         MessageStatus.received,
       ]),
@@ -306,23 +326,27 @@ export class DataContext extends IDbContext {
 
   async updatePendingMessage(oldKey: string, message: ChatMessageDataModel): Promise<void> {
     await (await this.#open()).run(
-      'UPDATE chat_messages SET key = ?, sentAtUtc = ?, status = ? WHERE key = ?',
-      [message.key, message.sentAtUtc, message.status, oldKey],
+      'UPDATE chat_messages SET key = ?, sentAtUtc = ?, status = ? WHERE user = ? AND key = ?',
+      [message.key, message.sentAtUtc, message.status, message.user.toLowerCase(), oldKey],
     );
   }
 
   deleteMessages(messageKeys: readonly string[]): Promise<void> {
     return this.#logged('DbContext[messages-del]: ', async (db) => {
       if (messageKeys.length === 0) return;
+      const user = this.#user();
       await db.transaction(
-        messageKeys.map((key) => ({ sql: 'DELETE FROM chat_messages WHERE key = ?', params: [key] })),
+        messageKeys.map((key) => ({
+          sql: 'DELETE FROM chat_messages WHERE user = ? AND key = ?',
+          params: [user, key],
+        })),
       );
     });
   }
 
   clearRoom(roomKey: string): Promise<void> {
     return this.#logged('DbContext[room-clear]: ', async (db) => {
-      await db.run('DELETE FROM chat_messages WHERE roomKey = ?', [roomKey]);
+      await db.run('DELETE FROM chat_messages WHERE user = ? AND roomKey = ?', [this.#user(), roomKey]);
     });
   }
 
@@ -330,6 +354,11 @@ export class DataContext extends IDbContext {
 
   warmUp(): void {
     this.#open().catch(() => undefined);
+  }
+
+  /** NULL while nobody is signed in, which no row's user equals. */
+  #user(): string | null {
+    return this.#signedInUser()?.toLowerCase() ?? null;
   }
 
   #open(): Promise<SqliteExecutor> {

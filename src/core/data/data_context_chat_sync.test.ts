@@ -10,7 +10,7 @@ describe('DataContext for the chat synchronisation', () => {
     ['a repeat of a read message', read, received, {}, read, false],
     ['a repeat of an unread message', received, received, {}, received, false],
     ['a repeat of a sent one', sent, sent, {}, sent, false],
-    ['a read message now of another user', read, received, { user: 'john' }, read, true],
+    ['a read message now for another user too', read, received, { user: 'john' }, read, true],
   ])(
     'stores %s in one transaction, keeping a read status',
     async (_name, before, incoming, changes, after, fresh) => {
@@ -25,7 +25,7 @@ describe('DataContext for the chat synchronisation', () => {
       expect(driver.transactions).toHaveLength(transactions + 1);
       expect([...stored].sort()).toEqual(fresh ? ['m1', 'm2'] : ['m2']);
       const [m1] = (await context.getLatestMessages('r1', 9)).filter((m) => m.key === 'm1');
-      expect(m1).toMatchObject({ status: after, user: (changes as { user?: string }).user ?? 'jane.doe' });
+      expect(m1).toMatchObject({ status: after, user: 'jane.doe' });
     },
   );
 

@@ -15,18 +15,20 @@ describe('DataContext messages', () => {
     expect(driver.transactions).toHaveLength(before + 1);
   });
 
-  it('gives the latest messages of a room newest first, every user of it, up to the limit', async () => {
-    const { context } = makeContext();
+  it("gives the signed-in user's latest messages of a room newest first, up to the limit", async () => {
+    const { context, signIn } = makeContext();
     await context.upsertMessages([
       message({ key: 'old', sentAtUtc: 1 }),
       message({ key: 'new', sentAtUtc: 3, user: 'john' }),
       message({ key: 'mid', sentAtUtc: 2 }),
       message({ key: 'elsewhere', sentAtUtc: 9, roomKey: 'r2' }),
     ]);
-    expect(keys(await context.getLatestMessages('r1', 10))).toEqual(['new', 'mid', 'old']);
-    expect(keys(await context.getLatestMessages('r1', 2))).toEqual(['new', 'mid']);
-    const [latest] = await context.getLatestMessages('r1', 1);
-    expect(latest).toEqual(message({ key: 'new', sentAtUtc: 3, user: 'john' }));
+    expect(keys(await context.getLatestMessages('r1', 10))).toEqual(['mid', 'old']);
+    expect(keys(await context.getLatestMessages('r1', 1))).toEqual(['mid']);
+    signIn('JOHN');
+    expect(await context.getLatestMessages('r1', 10)).toEqual([
+      message({ key: 'new', sentAtUtc: 3, user: 'john' }),
+    ]);
   });
 
   it.each(['12345', '0xff', 'a1b2', '9007199254740993'])(

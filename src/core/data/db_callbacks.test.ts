@@ -21,9 +21,9 @@ describe('opening the database', () => {
     expect(driver.currentAccess).toBe('closed');
     await context.getActiveUser();
     expect(log).toEqual([
-      'Creating database for first time, version 13.',
-      'Database created successfully, version 13.',
-      'Database connected successfully, version 13',
+      'Creating database for first time, version 14.',
+      'Database created successfully, version 14.',
+      'Database connected successfully, version 14',
       expect.stringMatching(/^Sqlite version: 3\.\d+\.\d+$/),
     ]);
     const db = await driver.raw();
@@ -38,8 +38,24 @@ describe('opening the database', () => {
       'user TEXT',
     ]);
     expect(await columns(db, 'chat_rooms')).toHaveLength(13);
-    expect(await indexes(db)).toEqual(['chat_messages_room_sent', 'chat_messages_user_status']);
-    expect((await db.query('PRAGMA user_version'))[0]).toEqual({ user_version: 13 });
+    expect(await indexes(db)).toEqual(['chat_messages_user_room_sent', 'chat_messages_user_status']);
+    expect((await db.query('PRAGMA user_version'))[0]).toEqual({ user_version: 14 });
+  });
+
+  it('creates the schema and sets its version in one transaction at the first start', async () => {
+    const { context, driver } = makeContext();
+    await context.getActiveUser();
+    expect(driver.runs.filter((sql) => /^PRAGMA user_version =/.test(sql))).toEqual([]);
+    expect(driver.transactions.map((t) => t.map((s) => s.sql.split('(')[0]!.trim()))).toEqual([
+      [
+        'CREATE TABLE IF NOT EXISTS accounts',
+        'CREATE TABLE IF NOT EXISTS chat_rooms',
+        'CREATE TABLE IF NOT EXISTS chat_messages',
+        'CREATE INDEX IF NOT EXISTS chat_messages_user_room_sent ON chat_messages',
+        'CREATE INDEX IF NOT EXISTS chat_messages_user_status ON chat_messages',
+        'PRAGMA user_version = 14',
+      ],
+    ]);
   });
 
   it('opens once for operations in flight together', async () => {
@@ -64,9 +80,9 @@ describe('opening the database', () => {
     const { context, log } = makeContext(driver);
     expect(await context.getActiveUser()).toBeUndefined();
     expect(log.slice(0, 3)).toEqual([
-      'Upgrading database to version 13.',
-      'Database upgraded successfully to version 13.',
-      'Database connected successfully, version 13',
+      'Upgrading database to version 14.',
+      'Database upgraded successfully to version 14.',
+      'Database connected successfully, version 14',
     ]);
     const db = await driver.raw();
     expect(await tables(db)).toEqual(['accounts', 'chat_messages', 'chat_rooms']);
@@ -75,20 +91,17 @@ describe('opening the database', () => {
     expect((await context.getActiveUser())?.accessToken).toBe('new-token');
   });
 
-  it('reopens a current file with the open callback only, adding the indexes it lacks, and keeps its rows', async () => {
+  it('reopens a current file with the open callback only and keeps its rows', async () => {
     const driver = new RecordingDriver();
     await makeContext(driver).context.upsertRooms([room({ key: 'r1' })]);
-    const db = await driver.open(DATABASE_NAME, 13);
-    await db.run('DROP INDEX chat_messages_room_sent');
-    await db.close();
+    await (await driver.raw()).close();
 
     const { context, log } = makeContext(driver);
     expect((await context.getRooms('jane.doe')).map((r) => r.key)).toEqual(['r1']);
     expect(log).toEqual([
-      'Database connected successfully, version 13',
+      'Database connected successfully, version 14',
       expect.stringMatching(/^Sqlite version:/),
     ]);
-    expect(await indexes(await driver.open(DATABASE_NAME, 13))).toContain('chat_messages_room_sent');
   });
 });
 

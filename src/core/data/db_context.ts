@@ -9,7 +9,10 @@ export interface UnreadCountRow {
   Count: number;
 }
 
-/** The local database: accounts, chat rooms and decrypted chat messages of every user of the device. */
+/**
+ * The local database: accounts, chat rooms and decrypted chat messages of every user of the device.
+ * A room or message given by its key alone is the signed-in user's.
+ */
 export abstract class IDbContext {
   /** Opens the database ahead of its first operation; a failure is left for that operation to report. */
   abstract warmUp(): void;
@@ -24,7 +27,7 @@ export abstract class IDbContext {
   abstract upsertRooms(rooms: readonly ChatRoomDataModel[]): Promise<void>;
   abstract getRooms(user: string): Promise<ChatRoomDataModel[]>;
   abstract getRoom(roomKey: string): Promise<ChatRoomDataModel | undefined>;
-  /** With a user, only a room of that user counts. */
+  /** The room of that user, or of the signed-in user without one. */
   abstract getRoomEncryptionKey(roomKey: string, user?: string): Promise<RoomKeys | undefined>;
   abstract voidRoom(roomKey: string): Promise<void>;
   abstract deleteRoom(roomKey: string): Promise<void>;
@@ -33,8 +36,8 @@ export abstract class IDbContext {
 
   abstract upsertMessages(messages: readonly ChatMessageDataModel[]): Promise<void>;
   /**
-   * Stores messages from the gateway: a key already stored is updated but keeps a read status.
-   * Gives the keys stored anew (or changed, e.g. now another user's); a repeat of a stored one is not among them.
+   * Stores messages from the gateway under the user each names: a key the user has stored already is
+   * updated but keeps a read status. Gives the keys stored anew or changed; a repeat is not among them.
    */
   abstract storeMessages(messages: readonly ChatMessageDataModel[]): Promise<Set<string>>;
   /** The user's pending and failed messages of the room, oldest first. */

@@ -55,10 +55,15 @@ export class Parsing {
     });
   }
 
-  static readAsList<T>(response: HttpClientResponse, reader: (json: unknown) => T): T[] | null {
+  /** At most `count` elements when given: those past it are neither read nor kept. */
+  static readAsList<T>(
+    response: HttpClientResponse,
+    reader: (json: unknown) => T,
+    count?: number,
+  ): T[] | null {
     return decode(response, (json) => {
       if (!Array.isArray(json)) throw new TypeError('A JSON array was expected.');
-      return json.map((element) => {
+      return json.slice(0, count).map((element) => {
         if (!isJsonObject(element)) throw new TypeError('A list element is not a JSON object.');
         return reader(element);
       });

@@ -140,7 +140,7 @@ export class AppRoute {
       [
         '/account/reimbursements/list',
         withScreenServices(() =>
-          import('../../modules/account/views/reimbursement/ReimbursementPage').then(
+          import('../../modules/account/views/reimbursement/reimbursement_page').then(
             (m) => m.ReimbursementPage,
           ),
         ),
@@ -148,7 +148,7 @@ export class AppRoute {
       [
         '/account/reimbursements/details',
         withScreenServices(() =>
-          import('../../modules/account/views/reimbursement/ReimbursementDetailsPage').then(
+          import('../../modules/account/views/reimbursement/reimbursement_details_page').then(
             (m) => m.ReimbursementDetailsPage,
           ),
         ),

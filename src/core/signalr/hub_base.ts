@@ -46,6 +46,8 @@ function errorType(error: unknown): string {
 export abstract class HubBase {
   #wanted = false;
   #connection: HubConnection | undefined;
+  /** The endpoint the connection was built on. */
+  #builtOn: Endpoint | undefined;
   /** Raised by every stop, so that work begun before it does not act after it. */
   #generation = 0;
   #starting: Promise<void> | undefined;
@@ -94,6 +96,7 @@ export abstract class HubBase {
     const connection = this.#connection;
     if (!connection) return;
     this.#connection = undefined;
+    this.#builtOn = undefined;
     this.log(`state: "${connection.state}`, '.');
     try {
       await connection.stop();
@@ -197,13 +200,23 @@ export abstract class HubBase {
     const connection = new HubConnectionBuilder()
       .withUrl(url, options)
       .withHubProtocol(new JsonHubProtocol())
-      .withAutomaticReconnect(this.#policy)
+      .withAutomaticReconnect({
+        // Before each attempt: a gateway lost on the way is left for the other address within one pause.
+        nextRetryDelayInMilliseconds: (context) => {
+          this.#askConnectorAgain();
+          return this.#policy.nextRetryDelayInMilliseconds(context);
+        },
+      })
       .configureLogging(this.#logger)
       .build();
     connection.onclose((error) => this.onClosed(error));
     connection.onreconnecting((error) => this.onReconnecting(error));
-    connection.onreconnected((connectionId) => this.onReconnected(connectionId));
+    connection.onreconnected((connectionId) => {
+      if (this.#builtOn) this.options.connector.reached(this.#builtOn);
+      this.onReconnected(connectionId);
+    });
     this.#connection = connection;
+    this.#builtOn = endpoint;
     this.log('connection created.');
     this.onConnectionCreated();
     return connection;
@@ -222,12 +235,20 @@ export abstract class HubBase {
     this.#retry = undefined;
   }
 
-  /** The connection kept is started again, on the address it was built with. */
+  /**
+   * The connection kept is started again, on the address it was built with; but when the connector
+   * now answers on another address, the connection is left and a new one is built there. While the
+   * connector finds no address, a reconnecting connection keeps trying.
+   */
   async #onEndpoint(): Promise<void> {
     const generation = this.#generation;
     const connection = this.#connection;
     const state = connection?.state;
-    if (state === CONNECTED || state === RECONNECTING) {
+    const current = this.options.connector.currentEndpoint;
+    if (state === RECONNECTING && current?.online === false) return;
+    const moved = connection !== undefined && current?.online === true && !this.#isBuiltOn(current);
+    if (moved) this.#connection = undefined;
+    if (state === CONNECTED || state === RECONNECTING || moved) {
       try {
         await connection!.stop();
       } catch (error) {
@@ -235,6 +256,20 @@ export abstract class HubBase {
       }
     }
     if (this.#wanted && generation === this.#generation) void this.start();
+  }
+
+  /**
+   * The connection is lost: the connector probes again while it still gives the address the
+   * connection stands on (once it gave another, or none, the connector's own pace holds).
+   */
+  #askConnectorAgain(): void {
+    const kept = this.options.connector.currentEndpoint;
+    const standingOn = kept?.online && this.#isBuiltOn(kept) ? kept : this.#builtOn;
+    if (standingOn) void this.options.connector.resolveAfterFailure(standingOn);
+  }
+
+  #isBuiltOn(endpoint: Endpoint): boolean {
+    return endpoint.url.href === this.#builtOn?.url.href;
   }
 
   #deliver(method: string, args: unknown[], handler: (message: SignalrMessage) => unknown): void {

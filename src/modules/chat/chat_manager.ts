@@ -9,7 +9,9 @@ import { MessageStatus } from '../../core/data/entities/message_status';
 import { RoomKeys } from '../../core/data/entities/room_keys';
 import { hashCode } from '../../core/data/hash_code';
 import { type EventBus, eventBus } from '../../core/event_bus';
+import { BadRequestHttpException } from '../../core/exceptions/bad_request_http_exception';
 import { HttpException } from '../../core/exceptions/http_exception';
+import { NotFoundHttpException } from '../../core/exceptions/not_found_http_exception';
 import { OfflineException } from '../../core/exceptions/offline_exception';
 import { SdkException } from '../../core/exceptions/sdk_exception';
 import { recordCrashlyticsError } from '../../core/firebase/record_crashlytics_error';
@@ -23,6 +25,7 @@ import type { SignalrMessage } from '../../core/signalr/signalr_message';
 import { isNullOrWhiteSpace } from '../../core/utils/texts';
 import { AesHelper } from '../../vt_crypto/aes_helper';
 import type { LocalNotificationsService } from '../shell/services/local_notifications_service';
+import { isBlankMessage } from './blank_message';
 import { ChatChannel } from './chat_channel';
 import {
   ChatConnectingState,
@@ -64,6 +67,11 @@ function record(error: unknown): void {
 /** The error as the caller sees it: the app's own passes on, anything else becomes the text. */
 function asSdk(error: unknown, message: string): SdkException {
   return error instanceof SdkException ? error : new SdkException(message);
+}
+
+/** The gateway's answer that the request itself is wrong. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof BadRequestHttpException || error instanceof NotFoundHttpException;
 }
 
 class RoomNotFound extends SdkException {
@@ -485,10 +493,13 @@ export class ChatManager implements ChatHubListener {
     if (this.#openRoom(roomKey) && this.#live(run)) this._setActiveRoomMessages(latest);
   }
 
-  /** Sends a text to the open room. Never throws: a message that could not go is stored failed. */
+  /**
+   * Sends a text to the open room. A message that could not go is stored failed; only one that
+   * cannot be stored at all is refused, so that the caller keeps its text.
+   */
   async sendMessage(text: string): Promise<void> {
     const open = this.activeRoom;
-    if (!open || isNullOrWhiteSpace(text)) return;
+    if (!open || isBlankMessage(text)) return;
     const run = this.#run();
     if (!run) return;
     const roomKey = open.room.key;
@@ -504,9 +515,15 @@ export class ChatManager implements ChatHubListener {
       status: MessageStatus.pending,
       user: run.user,
     });
-    this.#sending.add(pending.key);
     try {
       await this.dbContext.upsertMessages([pending]);
+    } catch (error) {
+      record(error);
+      console.log(`ChatManager[send]: ${error}`);
+      throw new SdkException('The message could not be kept on this device.');
+    }
+    this.#sending.add(pending.key);
+    try {
       if (!this.#live(run)) return;
       const current = this.#openRoom(roomKey);
       if (current) this._setActiveRoom(current.room, [pending, ...current.messages], current.syncState);
@@ -600,7 +617,8 @@ export class ChatManager implements ChatHubListener {
       if (this.#live(run)) await this.dbContext.upsertRooms([row]);
     } catch (error) {
       console.log(`ChatManager[send-inv]: error sending invitation: ${error}`);
-      record(error);
+      // A refusal of what the user typed is the user's to mend, not a fault to report.
+      if (!isRefusal(error)) record(error);
       throw asSdk(error, UNEXPECTED);
     }
   }

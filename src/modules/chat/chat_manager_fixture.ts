@@ -8,10 +8,10 @@ import { PushProcessor } from '../../core/push/push_processor';
 import { RouteHandlerProvider } from '../../core/push/route_handler_provider';
 import type { Token } from '../../core/service_locator';
 import type { ChatHub } from '../../core/signalr/chat/chat_hub';
-import { HubFixture } from '../../core/signalr/testing/hub_fixture';
 import { FakeLocalNotifications } from '../../platform/local_notifications.fake';
 import { FakeSecureKeyStore } from '../../platform/secure_key_store.fake';
 import { MemorySqliteDriver } from '../../platform/sqlite_driver.memory';
+import { HubFixture } from '../../testing/hub_fixture';
 import { LocalNotificationsService } from '../shell/services/local_notifications_service';
 import { ChatManager } from './chat_manager';
 import { ChatState } from './chat_state';
@@ -37,7 +37,10 @@ export class ChatManagerFixture extends HubFixture {
       this.bus.listen(ChatState, (state) => this.states.push(state));
       this.hub = this.chatHub();
       this.api = ChatApiClient.create(this.connector, fetchClient);
-      this.data = new DataContext(new MemorySqliteDriver(), new FakeSecureKeyStore(), { log: () => {} });
+      this.data = new DataContext(new MemorySqliteDriver(), new FakeSecureKeyStore(), {
+        log: () => {},
+        signedInUser: () => this.secure.identity.userName,
+      });
       this.notifications = new FakeLocalNotifications();
       this.manager = this.makeManager();
     });

@@ -171,6 +171,15 @@ describe.each(operations)('$name', (operation) => {
 });
 
 describe('invitations, blocking and deletion at their edges', () => {
+  it.each([
+    ['an employee id nobody has', '999999', 'No crew member with this employee ID was found.'],
+    ['the user’s own id', 'anna.berg', 'You cannot invite yourself.'],
+  ])('refuses %s as typed, without a crash report', async (_, user, message) => {
+    await chat.synced();
+    await expect(chat.manager.sendInvitation(user)).rejects.toMatchObject({ message });
+    expect(crashReports()).toEqual([]);
+  });
+
   it('answers "Unexpected error occurred." to an acceptance without room key or open room, sending nothing', async () => {
     await chat.synced();
     await expect(chat.manager.acceptInvitation()).rejects.toEqual(

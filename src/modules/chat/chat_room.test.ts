@@ -114,6 +114,22 @@ describe('synchronising the open room', () => {
 });
 
 describe('sending', () => {
+  it.each([
+    ['spaces', ' \t\n '],
+    ['zero-width spaces', '\u200B\u200B'],
+    ['invisible joiners and marks', ' \u200C\u200D\u2060\u200E\uFEFF '],
+  ])('stores and sends nothing of %s only', async (_, text) => {
+    await chat.synced();
+    await chat.openSynced('room-anna-li');
+    const before = await chat.stored('room-anna-li');
+    const raised = chat.collect(ActiveRoom);
+    const send = vi.spyOn(chat.api, 'sendMessage');
+    await chat.manager.sendMessage(text);
+    expect(send).not.toHaveBeenCalled();
+    expect(raised).toEqual([]);
+    expect(await chat.stored('room-anna-li')).toEqual(before);
+  });
+
   it('shows the message pending at once, then sent under the gateway key', async () => {
     await chat.synced();
     await chat.openSynced('room-anna-li');
@@ -263,12 +279,19 @@ describe('sending', () => {
     expect(stored).toMatchObject({ fromUserName: 'anna.berg', status: MessageStatus.sent });
   });
 
-  it('keeps the typed text and never throws when the pending message cannot be stored', async () => {
+  it('refuses a text it cannot store, sending and showing nothing, so that the field keeps it', async () => {
     await chat.synced();
     await chat.openSynced('room-anna-li');
+    const shown = chat.manager.activeRoom;
+    const send = vi.spyOn(chat.api, 'sendMessage');
+    const update = vi.spyOn(chat.data, 'updatePendingMessage');
     vi.spyOn(chat.data, 'upsertMessages').mockRejectedValueOnce(new Error('disk full'));
-    await expect(chat.manager.sendMessage('Lost?')).resolves.toBeUndefined();
+    await expect(chat.manager.sendMessage('Lost?')).rejects.toBeInstanceOf(SdkException);
     expect(chat.logs).toContain('ChatManager[send]: Error: disk full');
+    expect(chat.manager.activeRoom).toBe(shown);
+    expect(send).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
+    expect(await gatewayTexts('room-anna-li')).not.toContain('Lost?');
   });
 });
 

@@ -163,6 +163,7 @@ describe('the unread check', () => {
         await chat.data.upsertRooms([
           Object.assign(Object.create(Object.getPrototypeOf(room)), room, { user: 'guest.li' }),
         ]);
+        await chat.data.deleteRoom('room-anna-marco');
       },
       () => post('room-anna-marco', 'marco.rossi', 'Not for you'),
       undefined,
@@ -237,7 +238,9 @@ describe('receiving', () => {
         await chat.data.upsertRooms([
           Object.assign(Object.create(Object.getPrototypeOf(room)), room, { user: 'guest.li' }),
         ]);
-        return message();
+        const payload = await message();
+        await chat.data.deleteRoom('room-anna-li');
+        return payload;
       },
       'room not found',
     ],

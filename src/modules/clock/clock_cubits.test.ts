@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ClockingConfigResponse } from '../../core/api/clocking/responses/clocking_config_response';
 import { ServerHttpException } from '../../core/exceptions/server_http_exception';
 import { AuthenticatedUserIdentity } from '../../core/security/identity/authenticated_user_identity';
@@ -212,6 +212,28 @@ describe('ClockingCubit', () => {
     expect(f.biometrics.isPrompting).toBe(false);
     expect(f.secure.isAuthenticatedUser).toBe(false);
   });
+
+  it.each(['api/user/profile', 'api/user/photo'])(
+    'signs nobody in when the screen is left while %s is answered',
+    async (path) => {
+      await f.leaveWithBiometrics();
+      await f.settle();
+      f.events.length = 0;
+      const signIn = vi.spyOn(f.service, 'authenticateActiveUser');
+      const release = f.hold('GET', path);
+      const cubit = f.clockingCubit();
+      void cubit.init();
+      await waitUntil(() => f.gateway.state.interventions.holds()[0]?.answerWaiting === true);
+      expect(cubit.state).toBeInstanceOf(ClockingAuthenticating);
+      await cubit.leave(true);
+      await cubit.close();
+      release();
+      await signIn.mock.results[0]?.value;
+      await f.settle();
+      expect(f.secure.isAuthenticatedUser).toBe(false);
+      expect(f.events.filter((identity) => identity instanceof AuthenticatedUserIdentity)).toEqual([]);
+    },
+  );
 
   it('fetches a fresh configuration on resume, and stops listening once closed', async () => {
     await f.signIn();

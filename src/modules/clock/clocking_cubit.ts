@@ -50,6 +50,7 @@ export class ClockingCubit extends Cubit<ClockingState> {
   readonly #secureContext: SecureContext;
   readonly #lifecycle;
   #run = 0;
+  #left = false;
 
   constructor(dependencies: ClockingCubitDependencies = {}) {
     super(new ClockingInit());
@@ -99,7 +100,7 @@ export class ClockingCubit extends Cubit<ClockingState> {
         if (!isCurrent()) return;
         try {
           emit(new ClockingAuthenticating());
-          const result = await this.#auth.authenticateActiveUser();
+          const result = await this.#auth.authenticateActiveUser(() => this.#onScreen);
           emit(
             isNullOrWhiteSpace(result.message)
               ? new ClockingInit()
@@ -114,11 +115,26 @@ export class ClockingCubit extends Cubit<ClockingState> {
   }
 
   /**
+   * The user leaves the screen: a re-authentication still under way signs nobody in, and opened
+   * before sign-in, nobody stays signed in.
+   */
+  async leave(preLogin: boolean): Promise<void> {
+    this.#left = true;
+    if (preLogin) await this.#auth.logout();
+  }
+
+  /**
    * Before the screen closes itself after a failed authentication: a re-authentication may have
    * signed somebody in before it failed, and nobody stays signed in on a screen opened before sign-in.
    */
   async beforeAutomaticClose(preLogin: boolean): Promise<void> {
+    this.#left = true;
     if (preLogin && this.#secureContext.isAuthenticatedUser) await this.#auth.logout();
+  }
+
+  /** The screen is still there for whoever signs in on it. */
+  get #onScreen(): boolean {
+    return !this.#left && !this.isClosed;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

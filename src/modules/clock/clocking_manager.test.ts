@@ -199,6 +199,19 @@ describe('ClockingManager events cache', () => {
     f.gateway.state.clock.events('anna.berg').length = 0;
     expect(await f.manager.getEvents()).toEqual([]);
   });
+  it('raises nothing for a list that arrives after its user signed out', async () => {
+    await f.signIn();
+    await f.settle();
+    const release = f.hold('GET', `api/tarclock/${KEY}/events`);
+    const late = f.manager.getEvents();
+    await waitUntil(() => f.gateway.state.interventions.holds()[0]?.answerWaiting === true);
+    await f.service.logout();
+    await f.settle();
+    const raised = busEvents();
+    release();
+    await late;
+    expect(await raised()).toEqual([]);
+  });
 });
 
 async function waitUntil(condition: () => boolean): Promise<void> {

@@ -87,7 +87,10 @@ export class ClockingManager {
     return this.#clock((key, token) => this.clockingClient.clockOut(key, token));
   }
 
-  /** The cached events, fetched when there are none; the newest is raised when there is one. */
+  /**
+   * The cached events, fetched when there are none; the newest is raised when there is one. A list
+   * that comes back after the identity changed is neither kept nor raised: it speaks for nobody now.
+   */
   async getEvents(): Promise<TARInfoResponse[]> {
     let events = this.#events;
     if (!events || events.length === 0) {
@@ -95,12 +98,13 @@ export class ClockingManager {
       try {
         const { employeeKey, token } = this.#credentials();
         events = await this.clockingClient.events(employeeKey, token);
-        if (generation === this.#generation) this.#events = events;
       } catch (error) {
         if (error instanceof SdkException) throw error;
         await report(error);
         throw new SdkException(NO_EVENTS);
       }
+      if (generation !== this.#generation) return events;
+      this.#events = events;
     }
     if (events.length > 0) this.#bus.fire(events[0]!);
     return events;

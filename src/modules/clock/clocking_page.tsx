@@ -7,7 +7,6 @@ import { useStateEffect } from '../../toolkit/cubit/use_state_effect';
 import { useCurrentRoute } from '../../toolkit/navigator/navigator_context';
 import { useWillPop } from '../../toolkit/navigator/use_will_pop';
 import { useUiContext } from '../../toolkit/ui_context';
-import { AuthService } from '../shell/services/auth_service';
 import { AppColors } from '../shell/themes/app_colors';
 import { showAlert } from '../shell/utils/show_alert';
 import { AppScaffold } from '../shell/views/app_scaffold';
@@ -37,7 +36,7 @@ function ClockingBody({ preLogin }: { preLogin: boolean }): ReactElement {
 
   const _onPop = async (): Promise<boolean> => {
     if (actions.current?.stop()) return false;
-    if (preLogin) await AuthService.instance.logout();
+    await cubit.leave(preLogin);
     return true;
   };
   useWillPop(_onPop);

@@ -12,6 +12,7 @@ import type { SecureContext } from '../../core/security/secure_context';
 import type { DownloadSource } from '../../core/utils/download_source';
 import { isNullOrWhiteSpace } from '../../core/utils/texts';
 import type { LocalNotificationsService } from '../shell/services/local_notifications_service';
+import { handOverRefusedSession } from '../shell/services/refused_session';
 import type { Attachment } from './models/attachment';
 import { Message } from './models/message';
 
@@ -232,6 +233,7 @@ export class MessagingService {
       this._raiseMessagesChanged();
       await this._updateUnreadCount();
     } catch (error) {
+      if (handOverRefusedSession(error)) return;
       await report(error);
       this.#log('MessagingService.getNewMessages', error);
     }

@@ -1,5 +1,4 @@
 import { beforeEach } from 'vitest';
-import { MessagingClientFixture } from '../../core/api/messaging/messaging_client_fixture';
 import { ConfigurationManager } from '../../core/configuration/configuration_manager';
 import { AccountDataModel } from '../../core/data/entities/account_data_model';
 import { EventBus } from '../../core/event_bus';
@@ -15,6 +14,7 @@ import { SecureContext } from '../../core/security/secure_context';
 import { serviceLocator } from '../../core/service_locator';
 import { registerFakePlatform } from '../../platform/fake_platform';
 import { FakeLocalNotifications } from '../../platform/local_notifications.fake';
+import { MessagingClientFixture } from '../../testing/messaging_client_fixture';
 import { LocalNotificationsService } from '../shell/services/local_notifications_service';
 import { MessagingService } from './messaging_service';
 

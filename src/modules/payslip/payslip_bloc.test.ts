@@ -183,6 +183,15 @@ describe('PayslipBloc printing', () => {
     expect(f.manager.requests).toHaveLength(1);
   });
 
+  it('queues one download for two quick taps, the second told to wait, and handles a tap again after', async () => {
+    const { bloc } = await loaded();
+    await Promise.all([bloc.onPrint(new PrintEvent(f.context)), bloc.onPrint(new PrintEvent(f.context))]);
+    expect([f.manager.requests.length, f.messenger.texts]).toEqual([1, ['Downloading, please wait...']]);
+    f.manager.report(f.manager.tasks[0]!.taskId, DownloadTaskStatus.failed, 0);
+    await bloc.onPrint(new PrintEvent(f.context));
+    expect(f.manager.requests).toHaveLength(2);
+  });
+
   it('removes a task whose file does not open, tells why, and downloads on the next tap', async () => {
     const { bloc, models } = await withTask({ status: DownloadTaskStatus.complete, progress: 100 });
     await bloc.onPrint(new PrintEvent(f.context));
@@ -247,16 +256,18 @@ describe('PayslipBloc summary', () => {
     expect(bloc.loadingInfo.isLoading).toBe(false);
   });
 
-  it('shows a failed summary in the snack bar, hands it to the error hook, and asks again on the next tap', async () => {
+  /** A loaded screen model whose next summary request fails so, and what reaches the error hook. */
+  async function failingSummary(status: number, message?: string) {
     const hooked: unknown[] = [];
     UiErrorHook.onError = ({ error }) => void hooked.push(error);
     const { bloc } = await loaded();
-    await f.control('POST', 'failures/next', {
-      method: 'GET',
-      path: 'api/payroll/*/payslips/summary',
-      status: 500,
-      message: 'Summary unavailable.',
-    });
+    const path = 'api/payroll/*/payslips/summary';
+    await f.control('POST', 'failures/next', { method: 'GET', path, status, message });
+    return { bloc, hooked };
+  }
+
+  it('shows a failed summary in the snack bar, hands it to the error hook, and asks again on the next tap', async () => {
+    const { bloc, hooked } = await failingSummary(500, 'Summary unavailable.');
     await bloc.onGetPersonalInfo(new GetPersonalInfoEvent(f.context));
     expect([f.messenger.texts, hooked.length, bloc.loadingInfo.isLoading]).toEqual([
       ['Summary unavailable.'],
@@ -266,5 +277,11 @@ describe('PayslipBloc summary', () => {
     expect(f.context.navigator.stack.some((r) => !r.isPageRoute)).toBe(false);
     await bloc.onGetPersonalInfo(new GetPersonalInfoEvent(f.context));
     expect(f.context.navigator.stack.some((r) => !r.isPageRoute)).toBe(true);
+  });
+
+  it('leaves a refused session to the error hook, which tells it, with no snack bar of its own', async () => {
+    const { bloc, hooked } = await failingSummary(401);
+    await bloc.onGetPersonalInfo(new GetPersonalInfoEvent(f.context));
+    expect([f.messenger.texts, hooked.map((e) => (e as Error).message)]).toEqual([[], ['Unauthorized']]);
   });
 });

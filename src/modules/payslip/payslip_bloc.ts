@@ -9,6 +9,7 @@ import { isNullOrWhiteSpace } from '../../core/utils/texts';
 import { type DownloadTask, DownloadTaskStatus } from '../../platform/download_task';
 import { UiErrorHook } from '../../toolkit/errors/ui_error_hook';
 import type { UiContext } from '../../toolkit/ui_context';
+import { handOverRefusedSession } from '../shell/services/refused_session';
 import { contentText } from '../shell/utils/content_text';
 import { BaseBloc } from '../shell/views/base_bloc';
 import type { GetPersonalInfoEvent } from './events/get_personal_info_event';
@@ -58,6 +59,8 @@ export class PayslipBloc extends BaseBloc {
   readonly #now: () => number;
   /** Raised at every change of the period shown, so that a slower earlier look-up never publishes last. */
   #update = 0;
+  /** A tap is being handled: a second one meanwhile would find no task yet and queue the PDF again. */
+  #printing = false;
 
   constructor(
     private readonly payslipService: PayslipService,
@@ -132,10 +135,15 @@ export class PayslipBloc extends BaseBloc {
     this.#currentPayslip.next(this.#current);
   }
 
-  /** Downloads the period's PDF the first time, opens it once downloaded. */
+  /** Downloads the period's PDF the first time, opens it once downloaded; one tap at a time. */
   async onPrint(event: PrintEvent): Promise<void> {
     const model = this.#current;
     if (!model || isNullOrWhiteSpace(model.key)) return;
+    if (this.#printing) {
+      this.showSnackBarSuccess(event.context);
+      return;
+    }
+    this.#printing = true;
     try {
       const fileName = this._getLocalFilenameFor(model);
       const task = await this.downloader.getTaskByFilename(fileName);
@@ -145,6 +153,8 @@ export class PayslipBloc extends BaseBloc {
       else if (DownloaderHelper.isDownloading(task)) this.showSnackBarSuccess(event.context);
     } catch (error) {
       this.#tell(error, event.context);
+    } finally {
+      this.#printing = false;
     }
   }
 
@@ -163,6 +173,7 @@ export class PayslipBloc extends BaseBloc {
       this.#summary ??= PayslipSummary.fromResponse(await this.payslipService.getPayslipSummary());
       void showPersonalInfo(event.context, this.#summary);
     } catch (error) {
+      if (handOverRefusedSession(error)) return;
       this.#tell(error, event.context);
       UiErrorHook.report({
         error,

@@ -1,5 +1,4 @@
 import { beforeEach } from 'vitest';
-import { CrewClientFixture } from '../../core/api/crew/crew_client_fixture';
 import { AccountDataModel } from '../../core/data/entities/account_data_model';
 import { EventBus } from '../../core/event_bus';
 import { AnonymousUserIdentity } from '../../core/security/identity/anonymous_user_identity';
@@ -12,6 +11,7 @@ import { FakeDownloadManager } from '../../platform/download_manager.fake';
 import { FakeExternalStorage } from '../../platform/external_storage.fake';
 import { FakeFileOpener } from '../../platform/file_opener.fake';
 import { FakePortRegistry } from '../../platform/port_registry.fake';
+import { CrewClientFixture } from '../../testing/crew_client_fixture';
 import { AppNavigator } from '../../toolkit/navigator/app_navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack_bar/scaffold_messenger';
 import type { SnackBar } from '../../toolkit/snack_bar/snack_bar';

@@ -1,4 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { handOverRefusedSession } from '../shell/services/refused_session';
 import { AppIcons } from '../shell/themes/app_icons';
 import { BasePage } from '../shell/views/base_page';
 import { useBasePage } from '../shell/views/use_base_page';
@@ -31,7 +32,9 @@ export function PayslipPage(): ReactElement {
     setLoad({ kind: 'loading' });
     bloc.getPaySlips().then(
       (any) => setLoad({ kind: 'done', any }),
-      (error: unknown) => setLoad({ kind: 'failed', error }),
+      (error: unknown) => {
+        if (!handOverRefusedSession(error)) setLoad({ kind: 'failed', error });
+      },
     );
   }, [bloc]);
 

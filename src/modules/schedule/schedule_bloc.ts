@@ -3,6 +3,7 @@ import type { CrewScheduleResponse } from '../../core/api/crew/responses/crew_sc
 import { recordCrashlyticsError } from '../../core/firebase/record_crashlytics_error';
 import type { UiContext } from '../../toolkit/ui_context';
 import type { PeriodEvent } from '../payslip/events/period_event';
+import { handOverRefusedSession } from '../shell/services/refused_session';
 import { contentText } from '../shell/utils/content_text';
 import { BaseBloc } from '../shell/views/base_bloc';
 import { DailyScheduleModel } from './daily_schedule_model';
@@ -78,6 +79,7 @@ export class ScheduleBloc extends BaseBloc {
       this.#failure.next(undefined);
       this.#currentDay.next(this.#days[0]);
     } catch (error) {
+      if (handOverRefusedSession(error)) return;
       if (this._dailySchedules !== undefined && context) this.showSnackBarError(contentText(error), context);
       else this.#failure.next(error);
     } finally {

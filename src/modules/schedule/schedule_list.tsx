@@ -9,18 +9,20 @@ const SCHEDULE_ICON = AppIcons.of(0xea1c);
 
 export interface ScheduleListProps {
   day: DailyScheduleModel | undefined;
+  /** Shown for a day without segments; none while the first load runs. */
+  emptyText: string | undefined;
   now: () => Date;
   onRefresh: () => Promise<void>;
 }
 
 /** The day's segments by end time, refreshed by a pull; the empty view for no day or no segments. */
-export function ScheduleList({ day, now, onRefresh }: ScheduleListProps): ReactElement {
+export function ScheduleList({ day, emptyText, now, onRefresh }: ScheduleListProps): ReactElement {
   const segments = day?.segments ?? [];
   const at = now();
   return (
     <RefreshableScrollView onRefresh={onRefresh} testId="schedule-list">
       {segments.length === 0 ? (
-        <NegativePage icon={SCHEDULE_ICON} message="Nothing is scheduled for today yet" />
+        <NegativePage icon={SCHEDULE_ICON} message={emptyText} />
       ) : (
         <ul className="schedule-list">
           {segments.map((segment, index) => (

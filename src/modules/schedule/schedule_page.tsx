@@ -5,6 +5,8 @@ import { BasePage } from '../shell/views/base_page';
 import { useBasePage } from '../shell/views/use_base_page';
 import { useStream } from '../shell/views/use_stream';
 import { TryAgainPage } from '../shell/views/widgets/try_again_page';
+import type { DailyScheduleModel } from './daily_schedule_model';
+import { emptyDayText } from './empty_day_text';
 import { ScheduleBloc } from './schedule_bloc';
 import { ScheduleDayNavigator } from './schedule_day_navigator';
 import { ScheduleList } from './schedule_list';
@@ -14,7 +16,9 @@ import './schedule_page.css';
 export function SchedulePage(): ReactElement {
   const page = useBasePage(ScheduleBloc);
   const bloc = page.screenModel;
-  const day = useStream(bloc.currentScheduleDayModel);
+  // null until the first load has published a day (or none)
+  const shown = useStream<DailyScheduleModel | undefined | null>(bloc.currentScheduleDayModel, null);
+  const day = shown ?? undefined;
   const failure = useStream(bloc.failureStream);
   const context = page.context;
 
@@ -40,7 +44,12 @@ export function SchedulePage(): ReactElement {
               onPeriodEvent={(event) => bloc.periodEventSink.next(event)}
             />
             <div className="schedule-page__list">
-              <ScheduleList day={day} now={now} onRefresh={onRefresh} />
+              <ScheduleList
+                day={day}
+                emptyText={shown === null ? undefined : emptyDayText(day, bloc.now())}
+                now={now}
+                onRefresh={onRefresh}
+              />
             </div>
           </>
         )}

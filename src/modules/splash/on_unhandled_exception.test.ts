@@ -1,9 +1,14 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SdkException } from '../../core/exceptions/sdk_exception';
 import { ServerHttpException } from '../../core/exceptions/server_http_exception';
 import { UnauthorizedHttpException } from '../../core/exceptions/unauthorized_http_exception';
 import { AppNavigator } from '../../toolkit/navigator/app_navigator';
+import { ScaffoldMessenger } from '../../toolkit/snack_bar/scaffold_messenger';
 import { onUnhandledException } from './on_unhandled_exception';
+
+const textOf = (node: ReactNode) =>
+  isValidElement(node) ? String((node as ReactElement<{ children?: unknown }>).props.children) : String(node);
 
 function handler(logoutFails = false) {
   const events: string[] = [];
@@ -19,6 +24,15 @@ function handler(logoutFails = false) {
       events.push(`navigate from ${navigator.currentRoute.name}`);
       return navigator;
     },
+    messenger: () => {
+      const messenger = new ScaffoldMessenger();
+      const show = messenger.showSnackBar.bind(messenger);
+      messenger.showSnackBar = (snackBar) => {
+        events.push(`snack bar ${textOf(snackBar.content)}`);
+        return show(snackBar);
+      };
+      return messenger;
+    },
     crashReporting: {
       recordUiError: async (error: unknown) => void events.push(`recorded ${String(error)}`),
     },
@@ -29,12 +43,13 @@ function handler(logoutFails = false) {
 }
 
 describe('onUnhandledException', () => {
-  it('signs a refused session out, then returns to the sign-in page and records the error', async () => {
+  it('tells a refused session, signs it out, then returns to the sign-in page and records the error', async () => {
     const { events, navigator, dependencies } = handler();
     const error = new UnauthorizedHttpException();
     await onUnhandledException({ error, stack: undefined, context: 'building' }, dependencies);
     expect(events).toEqual([
       'Unrecoverable unauthorized exception occurred. Navigating to the login screen.',
+      'snack bar Unauthorized',
       'logout without context',
       'navigate from /home',
       `recorded ${String(error)}`,

@@ -1,6 +1,7 @@
 import { type Observable, ReplaySubject, type Subscription } from 'rxjs';
 import type { CrewTripResponse } from '../../core/api/crew/responses/crew_trip_response';
 import { UiErrorHook } from '../../toolkit/errors/ui_error_hook';
+import { handOverRefusedSession } from '../shell/services/refused_session';
 import { BaseBloc } from '../shell/views/base_bloc';
 import type { MyTripsService } from './my_trips_service';
 import type { OpenTripDetailEvent } from './open_trip_detail_event';
@@ -89,6 +90,7 @@ export class TripsBloc extends BaseBloc {
         this.#trips.next(trips);
       }
     } catch (error) {
+      if (handOverRefusedSession(error)) return;
       if (load === this.#load) this.#failure.next(error);
       throw error;
     } finally {

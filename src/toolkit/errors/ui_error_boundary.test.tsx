@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { UnauthorizedHttpException } from '../../core/exceptions/unauthorized_http_exception';
 import { onUnhandledException } from '../../modules/splash/on_unhandled_exception';
 import { FakeUncaughtErrors } from '../../platform/uncaught_errors.fake';
 import { AppNavigator } from '../navigator/app_navigator';
 import { NavigatorView } from '../navigator/navigator_view';
+import { useWillPop } from '../navigator/use_will_pop';
+import { ScaffoldMessenger } from '../snack_bar/scaffold_messenger';
 import { UiErrorBoundary } from './ui_error_boundary';
 import { UiErrorHook } from './ui_error_hook';
 
@@ -21,7 +23,21 @@ afterEach(() => {
   UiErrorHook.reset();
 });
 
-function app() {
+let builds = 0;
+
+/** Fails to build once its content has loaded; it answers the back action itself meanwhile. */
+function FailsOnceLoaded(): ReactElement {
+  useWillPop(() => true);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    builds++;
+    setTimeout(() => setLoaded(true));
+  }, []);
+  if (loaded) throw new Error('The view cannot be built.');
+  return <p>loading</p>;
+}
+
+function app(home: () => ReactElement = RefusedPage) {
   const navigator = new AppNavigator({ routeNames: ['/login', '/home'], initialRoute: '/login' });
   const recorded: unknown[] = [];
   const logout = vi.fn(async () => {});
@@ -29,6 +45,7 @@ function app() {
     onUnhandledException(details, {
       auth: { logout },
       navigator: () => navigator,
+      messenger: () => new ScaffoldMessenger(),
       crashReporting: { recordUiError: async (error) => void recorded.push(error) },
       log: () => {},
     });
@@ -40,7 +57,7 @@ function app() {
         pages={
           new Map([
             ['/login', () => Promise.resolve(SignIn)],
-            ['/home', () => Promise.resolve(RefusedPage)],
+            ['/home', () => Promise.resolve(home)],
           ])
         }
       />
@@ -72,4 +89,22 @@ it('errors that escape callbacks and promises reach the same hook once connected
   source.raise(rejected);
   expect(reached).toEqual([['callback', rejected]]);
   expect(source.listening).toBe(1);
+});
+
+it('a page that fails once built is shown failed once, not built again, until the user goes back', async () => {
+  const { navigator } = app(FailsOnceLoaded);
+  const reported: unknown[] = [];
+  UiErrorHook.onError = (details) => void reported.push(details.error);
+  builds = 0;
+  await screen.findByText('sign-in page');
+  act(() => void navigator.push('/home'));
+  await screen.findByRole('alert');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect([builds, reported.length, screen.getByRole('alert').textContent]).toEqual([
+    1,
+    1,
+    'Unexpected error occurred.',
+  ]);
+  act(() => void navigator.pop());
+  await screen.findByText('sign-in page');
 });

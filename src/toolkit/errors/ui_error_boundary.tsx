@@ -26,8 +26,13 @@ export class UiErrorBoundary extends Component<UiErrorBoundaryProps, UiErrorBoun
   }
 
   override componentDidMount(): void {
-    this.#unsubscribe = this.props.navigator.subscribe(() => {
-      if (this.state.failed) this.setState({ failed: false });
+    const { navigator } = this.props;
+    let shown = navigator.stack;
+    // Only another stack starts the views again: a failed page that lets go of its back-action
+    // callback as it goes must not be built (and fail) once more.
+    this.#unsubscribe = navigator.subscribe(() => {
+      if (this.state.failed && navigator.stack !== shown) this.setState({ failed: false });
+      shown = navigator.stack;
     });
   }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HubFixture } from '../../../testing/hub_fixture';
 import { AesHelper } from '../../../vt_crypto/aes_helper';
 import { RsaHelper } from '../../../vt_crypto/rsa_helper';
 import { SharedPrefs } from '../../configuration/shared_prefs';
 import { UnauthorizedHttpException } from '../../exceptions/unauthorized_http_exception';
 import { ScriptedServer } from '../../http/testing/scripted_server';
 import { KeyVault } from '../../security/key_vault';
-import { HubFixture } from '../../signalr/testing/hub_fixture';
 import { fetchClient, loopbackConnector } from '../testing/probe_client';
 import { ChatApiClient } from './chat_api_client';
 import { MemberState } from './responses/member_state';

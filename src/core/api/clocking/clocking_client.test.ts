@@ -187,6 +187,13 @@ describe('clock records', () => {
     expect((await answering(body).events('k', 't'))[0]!.tarAction).toBe(action);
   });
 
+  it('keeps the ten events asked for of a longer answer', async () => {
+    const body = JSON.stringify(Array.from({ length: 25 }, (_, i) => ({ ...EVENT, tarKey: `t-${i}` })));
+    expect((await answering(body).events('k', 't')).map((e) => e.tarKey)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `t-${i}`),
+    );
+  });
+
   it('reads an event without "tarAction" or description as Out without description', async () => {
     const body = `[${JSON.stringify({ ...EVENT, tarAction: undefined, peripheralDescription: undefined })}]`;
     const [event] = await answering(body).events('k', 't');

@@ -33,15 +33,16 @@ export class ClockingClient extends ApiClient {
 
   /** The ten newest events, in the gateway's order. */
   async events(employeeKey: string, token: Token): Promise<TARInfoResponse[]> {
+    const take = 10;
     const query = ApiClient.encodeUriParameters(
       new Map([
         ['skip', 0],
-        ['take', 10],
+        ['take', take],
       ]),
     );
     const path = `${this.#path(employeeKey, 'events')}?${query}`;
     const response = await this.send('GET', path, this.bearerHeaders(token));
-    return Parsing.required(Parsing.readAsList(response, TARInfoResponse.fromJson));
+    return Parsing.required(Parsing.readAsList(response, TARInfoResponse.fromJson, take));
   }
 
   async #clock(employeeKey: string, token: Token, direction: 'in' | 'out'): Promise<TARInfoResponse> {

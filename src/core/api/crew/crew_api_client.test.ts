@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { CrewClientFixture } from '../../../testing/crew_client_fixture';
 import { SdkException } from '../../exceptions/sdk_exception';
 import { UnauthorizedHttpException } from '../../exceptions/unauthorized_http_exception';
 import type { CrewApiClient } from './crew_api_client';
-import { CrewClientFixture } from './crew_client_fixture';
 import { CrewContactResponse } from './responses/crew_contact_response';
 import { CrewEventResponse } from './responses/crew_event_response';
 import { CrewPayslipResponse } from './responses/crew_payslip_response';
@@ -265,5 +265,36 @@ describe('CrewApiClient on the simulated gateway', () => {
     await expect(f.client.getPayslipSummary(other, token)).rejects.toBeInstanceOf(UnauthorizedHttpException);
     await expect(f.client.getEvents(other, null)).rejects.toBeInstanceOf(UnauthorizedHttpException);
     expect(f.requests().map((r) => r.status)).toEqual([403, 401]);
+  });
+});
+
+describe('CrewApiClient with an answer longer than asked for', () => {
+  const LONGER: [string, string, string, Call, number][] = [
+    [
+      'getDailySchedules',
+      'schedule',
+      'api/schedule/*/daily',
+      (c, k, t) => c.getDailySchedules(k, t, START),
+      7,
+    ],
+    ['getEvents', 'events', 'api/crew/*/events', (c, k, t) => c.getEvents(k, t), 50],
+    ['getContacts', 'contacts', 'api/crew/*/contacts', (c, k, t) => c.getContacts(k, t), 20],
+    ['getTrips', 'trips', 'api/trips/*/filter', (c, k, t) => c.getTrips(k, t, false, 5), 5],
+  ];
+
+  it.each(LONGER)('%s keeps the first items up to its count', async (_, list, path, call, count) => {
+    const { token, key } = f.signIn('anna.berg');
+    const seeded = ((await f.control('GET', 'crew/anna.berg')) as Record<string, unknown[]>)[list]!;
+    expect(seeded.length).toBeGreaterThan(1);
+    const answer = [...Array(count).fill(seeded[0]), ...Array(count * 2).fill(seeded.at(-1))];
+    await f.control('POST', 'failures/next', {
+      method: 'GET',
+      path,
+      status: 200,
+      body: JSON.stringify(answer),
+    });
+    const got = (await call(f.client, key, token)) as unknown[];
+    expect(got).toHaveLength(count);
+    expect(new Set(got.map((item) => JSON.stringify(item))).size).toBe(1);
   });
 });

@@ -36,14 +36,16 @@ export class CrewApiClient extends ApiClient {
     token: Token,
     startDate: Date,
   ): Promise<CrewScheduleResponse[]> {
+    const days = 7;
     const q = query([
-      ['days', 7],
+      ['days', days],
       ['startDate', startDate.getTime()],
     ]);
     return this.#list(
       `api/schedule/${keySegment(employeeKey)}/daily?${q}`,
       token,
       CrewScheduleResponse.fromJson,
+      days,
     );
   }
 
@@ -76,23 +78,17 @@ export class CrewApiClient extends ApiClient {
   }
 
   async getEvents(employeeKey: string, token: Token): Promise<CrewEventResponse[]> {
-    const q = query([
-      ['skip', 0],
-      ['take', 50],
-    ]);
-    return this.#list(`api/crew/${keySegment(employeeKey)}/events?${q}`, token, CrewEventResponse.fromJson);
+    return this.#firstItems(
+      `api/crew/${keySegment(employeeKey)}/events`,
+      token,
+      CrewEventResponse.fromJson,
+      50,
+    );
   }
 
   async getContacts(employeeKey: string, token: Token): Promise<CrewContactResponse[]> {
-    const q = query([
-      ['skip', 0],
-      ['take', 20],
-    ]);
-    return this.#list(
-      `/api/crew/${keySegment(employeeKey)}/contacts?${q}`,
-      token,
-      CrewContactResponse.fromJson,
-    );
+    const path = `/api/crew/${keySegment(employeeKey)}/contacts`;
+    return this.#firstItems(path, token, CrewContactResponse.fromJson, 20);
   }
 
   /** Past (true) or upcoming (false) trips, or both without a flag. */
@@ -102,12 +98,13 @@ export class CrewApiClient extends ApiClient {
     past: boolean | null | undefined,
     take: number,
   ): Promise<CrewTripResponse[]> {
-    const q = query([
-      ['past', past == null ? null : String(past)],
-      ['skip', 0],
-      ['take', take],
-    ]);
-    return this.#list(`api/trips/${keySegment(employeeKey)}/filter?${q}`, token, CrewTripResponse.fromJson);
+    return this.#firstItems(
+      `api/trips/${keySegment(employeeKey)}/filter`,
+      token,
+      CrewTripResponse.fromJson,
+      take,
+      [['past', past == null ? null : String(past)]],
+    );
   }
 
   async getUniformSizing(employeeKey: string, token: Token): Promise<UniformSizingResponse> {
@@ -154,9 +151,22 @@ export class CrewApiClient extends ApiClient {
     );
   }
 
-  async #list<T>(path: string, token: Token, reader: (json: unknown) => T): Promise<T[]> {
+  /** The answer's first `count` items: an answer longer than asked for is cut, never shown whole. */
+  async #list<T>(path: string, token: Token, reader: (json: unknown) => T, count?: number): Promise<T[]> {
     const response = await this.send('GET', path, this.bearerHeaders(token));
-    return Parsing.required(Parsing.readAsList(response, reader));
+    return Parsing.required(Parsing.readAsList(response, reader, count));
+  }
+
+  /** The list from its first item, at most `take` of them; the filters go before the paging values. */
+  #firstItems<T>(
+    path: string,
+    token: Token,
+    reader: (json: unknown) => T,
+    take: number,
+    filters: [string, unknown][] = [],
+  ): Promise<T[]> {
+    const q = query([...filters, ['skip', 0], ['take', take]]);
+    return this.#list(`${path}?${q}`, token, reader, take);
   }
 
   async #object<T>(path: string, token: Token, reader: (json: unknown) => T): Promise<T> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeConnectivity } from '../../../platform/connectivity.fake';
 import { FakeHttpClient } from '../../../platform/http_client.fake';
+import { MessagingClientFixture } from '../../../testing/messaging_client_fixture';
 import { EventBus } from '../../event_bus';
 import { NotFoundHttpException } from '../../exceptions/not_found_http_exception';
 import { OfflineException } from '../../exceptions/offline_exception';
@@ -10,7 +11,6 @@ import { UnauthorizedHttpException } from '../../exceptions/unauthorized_http_ex
 import { VinqConnector } from '../../http/connectors/vinq_connector';
 import { TestFlavor } from '../../http/testing/test_flavor';
 import { MessagingApiClient } from './messaging_api_client';
-import { MessagingClientFixture } from './messaging_client_fixture';
 import { MessageAttachmentDetailsResponse } from './responses/message_attachment_details_response';
 import { MessageDetailsResponse } from './responses/message_details_response';
 import { MessageHeadResponse } from './responses/message_head_response';

@@ -4,15 +4,28 @@
  * look at and write the text itself.
  */
 
-const MARK = '\u0000real:';
-const MARKED = /"\\u0000real:([^"]*)"/g;
-
 /** JSON text in which every number under one of the keys is written with a fraction (12 → 12.0). */
 export function stringifyWithReals(value: unknown, realKeys: ReadonlySet<string>): string {
-  const text = JSON.stringify(value, (key, item: unknown) =>
-    realKeys.has(key) && typeof item === 'number' && Number.isFinite(item) ? `${MARK}${item}` : item,
-  );
-  return text.replace(MARKED, (_, number: string) => (/[.eE]/.test(number) ? number : `${number}.0`));
+  return writeJson(value, '', realKeys) ?? 'null';
+}
+
+/** `JSON.stringify` of one value, undefined where it leaves the value out. */
+function writeJson(value: unknown, key: string, realKeys: ReadonlySet<string>): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value) && realKeys.has(key)) {
+    const text = JSON.stringify(value);
+    return /[.eE]/.test(text) ? text : `${text}.0`;
+  }
+  if (Array.isArray(value)) {
+    return `[${value.map((item, index) => writeJson(item, String(index), realKeys) ?? 'null').join(',')}]`;
+  }
+  if (value !== null && typeof value === 'object' && !('toJSON' in value)) {
+    const members = Object.entries(value).flatMap(([name, item]) => {
+      const text = writeJson(item, name, realKeys);
+      return text === undefined ? [] : [`${JSON.stringify(name)}:${text}`];
+    });
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value);
 }
 
 const TOKEN = /\s*(?:("(?:[^"\\]|\\.)*")|(-?\d+(?:\.\d+)?(?:[eE][-+]?\d+)?)|([{}[\]:,]|true|false|null))/y;

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Gateway, startGateway } from '../../../../dev-gateway/gateway';
 import { FakeConnectivity } from '../../../platform/connectivity.fake';
-import { fetchClient } from '../../api/testing/probe_client';
+import { fetchClient, ProbeClient } from '../../api/testing/probe_client';
 import { EventBus } from '../../event_bus';
+import { OfflineException } from '../../exceptions/offline_exception';
 import { type Script, ScriptedServer } from '../testing/scripted_server';
 import { TestFlavor } from '../testing/test_flavor';
 import type { ConnectorOptions } from './connector';
@@ -153,6 +154,55 @@ describe('endpoint resolution', () => {
       [gateway.shipUrl, true, true],
       [gateway.shipUrl, true, true],
     ]);
+  });
+});
+
+describe('a resolved gateway that stops answering', () => {
+  const configPorts = () => gateway.log.entries({ path: '/sys/config' }).map((e) => e.port);
+
+  it('resolves again when a request cannot reach it, and sends a GET again to the address found', async () => {
+    const connector = new VinqConnector(flavor(), options());
+    const client = new ProbeClient(connector, fetchClient);
+    await client.request('GET', 'sys/config');
+    await gateway.ports.ship.down();
+    await client.request('GET', 'sys/config');
+    expect(configPorts()).toEqual(['ship', 'internet']);
+    expect(pings()).toEqual(['ship', 'internet']);
+    await settle();
+    expect(events.map(described)).toEqual([
+      [gateway.shipUrl, true, true],
+      [gateway.internetUrl, false, true],
+    ]);
+  });
+
+  it('reports a request of another method offline once resolved again, and sends the next one there', async () => {
+    const connector = new VinqConnector(flavor(), options());
+    const client = new ProbeClient(connector, fetchClient);
+    await connector.getEndpoint();
+    await gateway.ports.ship.down();
+    await expect(client.request('POST', 'sys/config', {}, {})).rejects.toBeInstanceOf(OfflineException);
+    expect(described(await connector.getEndpoint())).toEqual([gateway.internetUrl, false, true]);
+    await client.request('GET', 'sys/config');
+    expect(configPorts()).toEqual(['internet']);
+  });
+
+  it('resolves once for requests that fail together, and is offline when neither address answers', async () => {
+    const connector = new VinqConnector(flavor(), options());
+    const client = new ProbeClient(connector, fetchClient);
+    await connector.getEndpoint();
+    await gateway.ports.ship.down();
+    await gateway.ports.internet.down();
+    const failed = await Promise.allSettled([
+      client.request('GET', 'sys/config'),
+      client.bytes('sys/config'),
+    ]);
+    expect(failed.map((f) => f.status === 'rejected' && f.reason instanceof OfflineException)).toEqual([
+      true,
+      true,
+    ]);
+    expect(described(await connector.getEndpoint())).toEqual([gateway.shipUrl, true, false]);
+    await settle();
+    expect(events).toHaveLength(2);
   });
 });
 

@@ -31,6 +31,7 @@ export abstract class Connector {
   readonly secondaryUrl: ConnectorUrl | undefined;
   #endpoint: { endpoint: Endpoint; at: number } | undefined;
   #interface: NetworkInterface | undefined;
+  #resolvingAfterFailure: Promise<Endpoint> | undefined;
   readonly #connectivity: Connectivity;
   readonly #http: HttpClientSource;
   readonly #bus: EventBus;
@@ -74,7 +75,40 @@ export abstract class Connector {
     this.#endpoint = undefined;
   }
 
-  async #resolve(): Promise<Endpoint> {
+  /** The endpoint kept now, without resolving; none when the next request would resolve. */
+  get currentEndpoint(): Endpoint | undefined {
+    return this.#endpoint?.endpoint;
+  }
+
+  /**
+   * A request or a hub connection could not reach this endpoint: unless a resolution since has put
+   * another one in its place, both addresses are probed again as at the first resolution, so that a
+   * gateway lost on the way is left for the other one. Callers that fail together share the probes.
+   */
+  async resolveAfterFailure(failed: Endpoint | undefined): Promise<Endpoint> {
+    const kept = this.#endpoint?.endpoint;
+    if (kept !== failed) return this.getEndpoint();
+    this.#resolvingAfterFailure ??= this.#resolve(failed).finally(() => {
+      this.#resolvingAfterFailure = undefined;
+    });
+    return this.#resolvingAfterFailure;
+  }
+
+  /**
+   * A connection reached this endpoint's address again: an offline endpoint kept since gives way to
+   * it at once rather than after its 30 seconds. Nothing is probed or announced; the endpoint is the
+   * one its clients used before.
+   */
+  reached(endpoint: Endpoint): void {
+    if (endpoint.online && this.#endpoint?.endpoint.online === false)
+      this.#endpoint = { endpoint, at: this.#now() };
+  }
+
+  /**
+   * After a failure, a resolution that finds the same address answering again announces nothing:
+   * the hub's own reconnection stays what it was.
+   */
+  async #resolve(failed?: Endpoint): Promise<Endpoint> {
     let answered: ConnectorUrl | undefined;
     if ((await this.#currentInterface()) !== 'none') {
       if (await this.#ping(this.primaryUrl)) answered = this.primaryUrl;
@@ -83,6 +117,7 @@ export abstract class Connector {
     const url = (answered ?? this.primaryUrl).url;
     const endpoint = new Endpoint(url, url.href === this.flavor.onBoardApiUrl.href, answered !== undefined);
     this.#endpoint = { endpoint, at: this.#now() };
+    if (failed && failed.url.href === url.href && failed.online === endpoint.online) return endpoint;
     this.#bus.fire(endpoint);
     console.log(
       `Connector[${this.name}].EndpointChanged: ${endpoint.online ? 'Online' : 'Offline'}: ${endpoint}`,

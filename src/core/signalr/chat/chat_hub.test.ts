@@ -132,6 +132,32 @@ describe('chat hub connection', () => {
     expect(await chat.connections()).toHaveLength(1);
   });
 
+  it('moves to the internet gateway within one reconnection when the ship-side one is lost', async () => {
+    const token = await running();
+    await chat.gateway.ports.ship.down();
+    await eventually(async () =>
+      expect((await chat.connections()).map((c) => (c as { port?: string }).port)).toEqual(['internet']),
+    );
+    await chat.until(ChatRunningState);
+    const negotiations = chat.gateway.log.entries({ path: '/hubs/chat/negotiate' });
+    expect(negotiations.map((n) => [n.port, n.query.access_token])).toEqual([
+      ['ship', token],
+      ['internet', token],
+    ]);
+    expect(chat.connector.currentEndpoint?.url.href).toBe(`${chat.gateway.internetUrl}/`);
+  });
+
+  it('reconnects when both gateways were lost and the ship-side one returns, and requests go there at once', async () => {
+    await running();
+    await Promise.all([chat.gateway.ports.ship.down(), chat.gateway.ports.internet.down()]);
+    await eventually(() => expect(chat.connector.currentEndpoint?.online).toBe(false));
+    await chat.gateway.ports.ship.up();
+    await chat.until(ChatRunningState);
+    expect(chat.logs).toContain('ChatManager[state]: Reconnected. Chat is online.');
+    expect(chat.connector.currentEndpoint?.url.href).toBe(`${chat.gateway.shipUrl}/`);
+    expect(chat.connector.currentEndpoint?.online).toBe(true);
+  });
+
   it('builds a new connection after sign-out and sign-in, with the new token on the current endpoint', async () => {
     const first = await running();
     chat.signOut();
@@ -189,7 +215,7 @@ describe('chat hub connection', () => {
 
   it('only logs "MessagesDelivered" while reconnecting', async () => {
     await running();
-    await chat.gateway.ports.ship.down();
+    await Promise.all([chat.gateway.ports.ship.down(), chat.gateway.ports.internet.down()]);
     await chat.until(ChatConnectingState);
     chat.logs.length = 0;
     await chat.hub.messagesDelivered(['room-anna-li']);

@@ -1,10 +1,11 @@
+import { firstValueFrom, timeout } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../../../dev-gateway/chat_test_client';
 import { MemberState } from '../../../core/api/chat/responses/member_state';
-import { SdkException } from '../../../core/exceptions/sdk_exception';
 import type { UiContext } from '../../../toolkit/ui_context';
 import { ChatManagerFixture } from '../chat_manager_fixture';
 import { RoomsFailedState, RoomsInitialState, RoomsState } from '../events/rooms_state';
+import { UnreadMessagesChangedEvent } from '../events/unread_messages_changed_event';
 import { SyncState } from '../sync_state';
 import { ChatInviteCubit } from './invite/chat_invite_cubit';
 import { InviteCompletedSate, InviteWorkingSate } from './invite/invite_state';
@@ -65,6 +66,21 @@ describe('RoomsCubit', () => {
     await chat.manager.checkRooms();
     await eventually(() => expect(cubit.state.constructor).toBe(RoomsState));
     expect(cubit.state.rooms.length).toBeGreaterThan(0);
+    await cubit.close();
+  });
+
+  it('raises the unread counts again after an invitation’s rooms check, for the tiles it brings', async () => {
+    await chat.synced();
+    const counts = (await chat.data.getUnreadCounts('anna.berg')).map((row) => [row.roomKey, row.Count]);
+    expect(counts.length).toBeGreaterThan(0);
+    const cubit = new RoomsCubit(chat.manager, chat.bus);
+    await cubit.getRooms();
+    const listed = cubit.state.rooms.length;
+    await chat.control('POST', 'invitations', { fromUserName: 'crew.office', toUser: 'anna.berg' });
+    await eventually(() => expect(cubit.state.rooms).toHaveLength(listed + 1));
+    // A tile drawn for the new list subscribes now: it must get the counts without another change.
+    const seen = await firstValueFrom(chat.bus.on(UnreadMessagesChangedEvent).pipe(timeout(3000)));
+    expect(seen.rooms.map((room) => [room.roomKey, room.count])).toEqual(counts);
     await cubit.close();
   });
 
@@ -189,13 +205,14 @@ describe('the room screen models', () => {
     ]);
   });
 
-  it('deletes a room the gateway forgot, and reports a store failure', async () => {
+  it('deletes a room the gateway forgot, and reports a store that refuses', async () => {
     const cubit = await openSynced('room-anna-marco', () => chat.control('DELETE', 'rooms/room-anna-marco'));
     expect(cubit.state.room.room.void).toBe(true);
     const failing = new ChatDeleteCubit(chat.manager);
-    vi.spyOn(chat.manager, 'deleteRoom').mockRejectedValueOnce(new SdkException('Disk full.'));
+    vi.spyOn(chat.data, 'deleteRoom').mockRejectedValueOnce(new Error('SQLITE_IOERR: disk I/O error'));
     await failing.delete();
-    expect(failing.state).toEqual(new ChatDeleteCompletedState('Disk full.'));
+    expect(failing.state).toEqual(new ChatDeleteCompletedState('Unexpected error occurred.'));
+    expect(chat.manager.activeRoom?.syncState).toBe(SyncState.synced);
 
     const deleting = new ChatDeleteCubit(chat.manager);
     const seen = states(deleting);

@@ -37,6 +37,7 @@ import { profileFromResponse } from './profile_from_response';
 
 const UNEXPECTED = 'Unexpected error occurred.';
 const NO_ACTIVE_USER = 'No active user found.';
+const ABANDONED = 'The sign-in was left before it completed.';
 const SIGN_IN_REASON = 'Sign in using biometrics for a secure access to your account.';
 // Kept across the app going to the background; the device's own passcode is accepted too.
 const PROMPT_OPTIONS = {
@@ -155,18 +156,23 @@ export class AuthService implements RouteHandlerSession {
 
   /**
    * Signs the stored active account in again with its stored token, after a biometric prompt.
-   * Only an account that has biometric sign-in switched on qualifies.
+   * Only an account that has biometric sign-in switched on qualifies. Once `wanted` says no (the
+   * screen that asked has gone), the sign-in stops at its next wait, and one that got as far as
+   * setting the identity is signed out again.
    */
-  async authenticateActiveUser(): Promise<LoginResult> {
+  async authenticateActiveUser(wanted: () => boolean = () => true): Promise<LoginResult> {
     const account = await this.dataContext.getActiveUser();
     if (!account?.active || !account.useBiometrics || isNullOrWhiteSpace(account.accessToken))
       return LoginResult.fail(NO_ACTIVE_USER);
+    if (!wanted()) return LoginResult.fail(ABANDONED);
     this.#log('AuthenticationService.autoLogin: active user found.');
     const token = account.accessToken!;
     void this.#updateDevice(token);
     try {
-      await this.#onLoginSucceed(account.user, new LoginResponse(token));
-      return LoginResult.success();
+      const signedIn = await this.#onLoginSucceed(account.user, new LoginResponse(token), wanted);
+      if (wanted()) return LoginResult.success();
+      if (signedIn) await this.logout();
+      return LoginResult.fail(ABANDONED);
     } catch (error) {
       if (error instanceof ProfileException) return LoginResult.fail(error.message);
       throw error;
@@ -184,7 +190,15 @@ export class AuthService implements RouteHandlerSession {
     return profileFromResponse(response, photo);
   }
 
-  async #onLoginSucceed(userName: string, response: LoginResponse): Promise<void> {
+  /**
+   * False when `wanted` said no after one of its waits: then it stopped there, and the identity was
+   * set only when it says true.
+   */
+  async #onLoginSucceed(
+    userName: string,
+    response: LoginResponse,
+    wanted: () => boolean = () => true,
+  ): Promise<boolean> {
     if (isNullOrWhiteSpace(response.userAccessToken)) throw new Error('The answer holds no access token.');
     const token = new JwtToken(response.userAccessToken!);
     let profile: Profile;
@@ -193,8 +207,10 @@ export class AuthService implements RouteHandlerSession {
     } catch (error) {
       throw new ProfileException(error);
     }
+    if (!wanted()) return false;
     const account = await this.dataContext.setAccessFor(userName, token.value);
     await this.#session?.ready();
+    if (!wanted()) return false;
     this.secureContext.setIdentity(new AuthenticatedUserIdentity(userName, account, profile), token);
     if (
       profile instanceof CrewProfile &&
@@ -203,9 +219,11 @@ export class AuthService implements RouteHandlerSession {
     ) {
       const updated = await this.dataContext.setEmployeeKeyForActiveUser(profile.employeeKey!);
       if (!updated) throw new Error('The active account went missing while its employee key was stored.');
+      if (!wanted()) return true;
       this.secureContext.setIdentity(new AuthenticatedUserIdentity(userName, updated, profile), token);
     }
     await serviceLocator.get(CrashReporting).setUserIdentifier(userName);
+    return true;
   }
 
   async #updateDevice(token: string): Promise<void> {

@@ -1,5 +1,4 @@
 import { beforeEach } from 'vitest';
-import { CrewClientFixture } from '../../../core/api/crew/crew_client_fixture';
 import { AccountDataModel } from '../../../core/data/entities/account_data_model';
 import { EventBus } from '../../../core/event_bus';
 import { AnonymousUserIdentity } from '../../../core/security/identity/anonymous_user_identity';
@@ -10,6 +9,7 @@ import { JwtToken } from '../../../core/security/jwt_token';
 import { SecureContext } from '../../../core/security/secure_context';
 import { serviceLocator } from '../../../core/service_locator';
 import { registerFakePlatform } from '../../../platform/fake_platform';
+import { CrewClientFixture } from '../../../testing/crew_client_fixture';
 
 /**
  * The crew-data client against the simulated gateway on loopback, with a security context on a bus

@@ -5,6 +5,7 @@ import { recordCrashlyticsError } from '../../../../core/firebase/record_crashly
 import { CrewProfile } from '../../../../core/security/identity/crew_profile';
 import type { SecureContext } from '../../../../core/security/secure_context';
 import type { UiContext } from '../../../../toolkit/ui_context';
+import { handOverRefusedSession } from '../../../shell/services/refused_session';
 import { contentText } from '../../../shell/utils/content_text';
 import { BaseBloc } from '../../../shell/views/base_bloc';
 import type { AccountService } from '../../services/account_service';
@@ -86,6 +87,7 @@ export class AccountBloc extends BaseBloc {
           this.#events.next(await this.accountService.getEvents(refresh));
         if (request === this.#latestRequest) this.#selectedTabIndex.next(event.index);
       } catch (error) {
+        if (handOverRefusedSession(error)) return;
         if (event.context) this.showSnackBarError(contentText(error), event.context);
         await recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
       }

@@ -1,5 +1,5 @@
-import { canRemoveReceipt } from './ReimbursementDetailsCubit';
-import type { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
+import { canRemoveReceipt } from './reimbursement_details_cubit';
+import type { ReimbursementDetailsReceipt } from './reimbursement_details_receipt';
 
 export type PictureAction = 'view' | 'edit' | 'delete';
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { BadgeDollarSign, CircleCheck, CircleDot, CircleX, Hourglass } from 'lucide-react';
-import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
+import type { ReimbursementState } from '../../../../core/api/payroll/responses/reimbursement_state';
 import type { IconData } from '../../../shell/themes/icon_data';
 
 export interface StateMark {

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { expect } from 'vitest';
-import type { ReimbursementClientFixture } from '../../../../core/api/payroll/reimbursement_client_fixture';
 import { JwtToken } from '../../../../core/security/jwt_token';
+import type { ReimbursementClientFixture } from '../../../../testing/reimbursement_client_fixture';
 import type { Cubit } from '../../../../toolkit/cubit/cubit';
 import type { AppNavigator } from '../../../../toolkit/navigator/app_navigator';
 import { ScaffoldMessenger } from '../../../../toolkit/snack_bar/scaffold_messenger';

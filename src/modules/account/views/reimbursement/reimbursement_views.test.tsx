@@ -1,27 +1,35 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementInfoResponse';
-import { ReimbursementListResponse } from '../../../../core/api/payroll/responses/ReimbursementListResponse';
-import { ReimbursementReceiptInfoResponse } from '../../../../core/api/payroll/responses/ReimbursementReceiptInfoResponse';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ReimbursementInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_info_response';
+import { ReimbursementListResponse } from '../../../../core/api/payroll/responses/reimbursement_list_response';
+import { ReimbursementReceiptInfoResponse } from '../../../../core/api/payroll/responses/reimbursement_receipt_info_response';
 import {
   ReimbursementCategoryInfo,
   ReimbursementCurrencyInfo,
   ReimbursementRelativesResponse,
-} from '../../../../core/api/payroll/responses/ReimbursementRelativesResponse';
-import { ReimbursementSettings } from '../../../../core/api/payroll/responses/ReimbursementSettings';
-import type { ReimbursementState } from '../../../../core/api/payroll/responses/ReimbursementState';
-import { PickedImage } from '../../../../platform/image_picker';
-import { AmountField } from './AmountField';
-import { ExpenseDate, ReimbursementDetails } from './ReimbursementDetails';
-import { ReimbursementDetailsPage } from './ReimbursementDetailsPage';
-import { ReimbursementDetailsReceipt } from './ReimbursementDetailsReceipt';
-import { ReimbursementDetailsEditableState } from './ReimbursementDetailsState';
-import { ReimbursementEditableDetailsWidget } from './ReimbursementEditableDetailsWidget';
-import { ReimbursementNonEditableDetailsWidget } from './ReimbursementNonEditableDetailsWidget';
-import { ReimbursementsPagerWidget } from './ReimbursementsPagerWidget';
+} from '../../../../core/api/payroll/responses/reimbursement_relatives_response';
+import { ReimbursementSettings } from '../../../../core/api/payroll/responses/reimbursement_settings';
+import type { ReimbursementState } from '../../../../core/api/payroll/responses/reimbursement_state';
+import { serviceLocator } from '../../../../core/service_locator';
+import type { HttpRequest } from '../../../../platform/http_client';
+import type { FakeReply } from '../../../../platform/http_client.fake';
+import { ImagePicker, PickedImage } from '../../../../platform/image_picker';
+import type { FakeImagePicker } from '../../../../platform/image_picker.fake';
+import type { AppNavigator } from '../../../../toolkit/navigator/app_navigator';
+import { AmountField } from './amount_field';
+import { ExpenseDateField } from './expense_date_field';
+import { earliestExpenseDate } from './expense_date_limit';
 import { pictureActions } from './receipt_rules';
+import { ExpenseDate, ReimbursementDetails } from './reimbursement_details';
+import { ReimbursementDetailsPage } from './reimbursement_details_page';
+import { ReimbursementDetailsReceipt } from './reimbursement_details_receipt';
+import { ReimbursementDetailsEditableState } from './reimbursement_details_state';
+import { ReimbursementEditableDetailsWidget } from './reimbursement_editable_details_widget';
+import { ReimbursementNonEditableDetailsWidget } from './reimbursement_non_editable_details_widget';
+import { ReimbursementPage } from './reimbursement_page';
 import { showAsPage } from './reimbursement_view_fixture';
+import { ReimbursementsPagerWidget } from './reimbursements_pager_widget';
 
 afterEach(cleanup);
 
@@ -96,6 +104,54 @@ describe('the amount field', () => {
   ])('starts %d as %s', (amount, text) => {
     render(<AmountField details={details(amount)} id="amount" disabled={false} />);
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe(text);
+  });
+});
+
+describe('the expense date field', () => {
+  const show = (date: Date, isNew: boolean, months = 3) => {
+    const copy = details();
+    copy.dateOfExpense = isNew ? ExpenseDate.local(date) : ExpenseDate.utc(date);
+    render(
+      <ExpenseDateField
+        details={copy}
+        earliest={earliestExpenseDate(months, NOW)}
+        now={NOW}
+        disabled={false}
+      />,
+    );
+    const input = screen.getByLabelText('Expense Date:') as HTMLInputElement;
+    const shown = () => [input.previousElementSibling!.textContent, input.value];
+    return { copy, input, shown };
+  };
+
+  it.each([
+    ['a new claim of today', new Date(2026, 5, 15, 9), true, ['June 15, 2026', '2026-06-15']],
+    ['a claim on the earliest day', new Date(2026, 2, 17, 0), false, ['March 17, 2026', '2026-03-17']],
+    ['a claim before the earliest day', new Date(2026, 2, 16, 23), false, ['March 16, 2026', '']],
+    ['a new claim dated after today', new Date(2026, 5, 16, 8), true, ['June 16, 2026', '']],
+  ])('starts on the date of %s, picked only when it may be', (_, date, isNew, expected) => {
+    const { input, shown } = show(date, isNew);
+    expect(shown()).toEqual(expected);
+    expect([input.min, input.max]).toEqual(['2026-03-17', '2026-06-15']);
+  });
+
+  it('takes any day picked, today included, as a local date; a day out of range or none keeps the copy', () => {
+    const old = new Date(Date.UTC(2026, 0, 5, 12));
+    const { copy, input, shown } = show(old, false);
+    for (const refused of ['', '2026-03-16', '2026-06-16'])
+      fireEvent.change(input, { target: { value: refused } });
+    expect(copy.dateOfExpense).toEqual(ExpenseDate.utc(old));
+    fireEvent.change(input, { target: { value: '2026-06-15' } });
+    expect(copy.dateOfExpense).toEqual(ExpenseDate.local(new Date(2026, 5, 15)));
+    expect(shown()).toEqual(['June 15, 2026', '2026-06-15']);
+  });
+
+  it.each([
+    ['a negative setting, as no limit', -1, ''],
+    ['a setting beyond any date, as the first day a date can have', 1_000_000_000, '0001-01-01'],
+  ])('reads %s', (_, months, min) => {
+    const { input, shown } = show(new Date(2020, 0, 2), false, months);
+    expect([input.min, shown()]).toEqual([min, ['January 02, 2020', '2020-01-02']]);
   });
 });
 
@@ -178,6 +234,114 @@ describe('the editor page', () => {
     await showAsPage(() => <ReimbursementDetailsPage />, argument);
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Delete expense' }) !== null).toBe(deletes);
+  });
+});
+
+const answer = (body: object | string, status = 200): FakeReply => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+const SETTINGS = {
+  enabled: true,
+  notAllowEntryWithDatesBeforeMonths: 3,
+  imageCompression: 60,
+  maxAllowedImages: 3,
+};
+const RELATIVES = {
+  categories: [{ key: 'cat-1', name: 'Meals' }],
+  currencies: [{ key: 'cur-eur', code: 'EUR' }],
+};
+const savedClaim = (amount: string, state = 0, key = 'rb-1') =>
+  `{"reimbursementKey":"${key}","reimbursementCategoryKey":"cat-1","reimbursementCategoryName":"Meals","dateOfExpense":${Date.now()},"amount":${amount},"currencyKey":"cur-eur","currencyCode":"EUR","description":"Lunch","state":${state},"receipts":[{"receiptKey":"rc-1","token":"t"}]}`;
+const listOf = (...claims: string[]) =>
+  `{"page":1,"pageSize":50,"totalPages":1,"totalReimbursements":${claims.length},"reimbursements":[${claims.join(',')}]}`;
+
+/** The editor over a gateway that answers its loads, and each other operation as given. */
+async function showEditor(
+  argument: ReimbursementInfoResponse | undefined,
+  answers: Record<string, FakeReply> = {},
+) {
+  const reply = (request: HttpRequest): FakeReply => {
+    const operation = request.url.pathname.replace('/api/reimbursement/', '');
+    const loads: Record<string, FakeReply> = { settings: answer(SETTINGS), relatives: answer(RELATIVES) };
+    return answers[operation] ?? loads[operation] ?? answer({});
+  };
+  const shown = await showAsPage(() => <ReimbursementDetailsPage />, argument, { asCrew: true, reply });
+  let result: unknown = 'still open';
+  void shown.popped.then((value) => (result = value));
+  await screen.findByRole('button', { name: 'Save Draft' });
+  return { ...shown, result: () => result };
+}
+
+async function answerDialog(text: string, button: string): Promise<void> {
+  const dialog = await screen.findByRole('alertdialog');
+  expect(dialog.textContent).toContain(text);
+  await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: button })));
+}
+
+describe('the editor page at work', () => {
+  it.each<[string, (navigator: AppNavigator) => unknown]>([
+    ['"Save Draft"', () => fireEvent.click(screen.getByRole('button', { name: 'Save Draft' }))],
+    ['the back action', (navigator) => navigator.maybePop()],
+  ])('after a save whose submission failed, tells the list to reload when left by %s', async (_, leave) => {
+    const receipts = [new ReimbursementReceiptInfoResponse('rc-1', 't')];
+    const pending = claim('pending', { dateOfExpense: new Date(), receipts });
+    const { navigator, result } = await showEditor(pending, {
+      edit: answer(savedClaim('12.0')),
+      post: answer({ message: 'Later.' }, 500),
+    });
+    fireEvent.change(screen.getByLabelText('Amount:'), { target: { value: '12' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await answerDialog('Once you submit this expense', 'Yes, Submit');
+    await answerDialog('Later.', 'Ok');
+    await act(async () => void (await leave(navigator)));
+    expect(result()).toBe(true);
+  });
+
+  it('tells a picture picker failure as the usual error', async () => {
+    await showEditor(undefined);
+    const picker = serviceLocator.get(ImagePicker) as FakeImagePicker;
+    picker.queue.push(new Error('The camera is in use.'));
+    fireEvent.click(screen.getByTestId('receipt-row'));
+    const sheet = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'From Gallery' })));
+    expect((await screen.findByRole('status')).textContent).toContain('Unexpected error occurred.');
+    expect(screen.getAllByTestId('receipt-row')).toHaveLength(1);
+  });
+});
+
+describe('the list filter', () => {
+  /** The list, its first load answered with one pending claim and every later one held until let out. */
+  async function showList() {
+    const held: ((reply: FakeReply) => void)[] = [];
+    const reply = (request: HttpRequest): FakeReply | Promise<FakeReply> => {
+      if (request.url.pathname.endsWith('/settings')) return answer(SETTINGS);
+      if (!request.url.pathname.endsWith('/list')) return answer({});
+      if (!request.url.searchParams.has('state')) return answer(listOf(savedClaim('10.0', 0, 'rb-old')));
+      return new Promise((resolve) => held.push(resolve));
+    };
+    await showAsPage(() => <ReimbursementPage />, undefined, { asCrew: true, reply });
+    await screen.findByTestId('tile_rb-old');
+    const filter = screen.getByLabelText('Filter') as HTMLSelectElement;
+    fireEvent.change(filter, { target: { value: 'rejected' } });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    return { filter, answerLoad: (reply: FakeReply) => act(async () => held[0]!(reply)) };
+  }
+
+  it('shows the entry chosen while its page loads, then that page', async () => {
+    const { filter, answerLoad } = await showList();
+    expect(filter.value).toBe('rejected');
+    await answerLoad(answer(listOf(savedClaim('20.0', 3, 'rb-new'))));
+    await screen.findByTestId('tile_rb-new');
+    expect([filter.value, screen.queryByTestId('tile_rb-old')]).toEqual(['rejected', null]);
+  });
+
+  it('after a failed load, keeps the list shown with its own entry and tells the failure', async () => {
+    const { filter, answerLoad } = await showList();
+    await answerLoad(answer({ message: 'Try later.' }, 500));
+    expect((await screen.findByRole('status')).textContent).toContain('Try later.');
+    expect([filter.value, screen.getByTestId('tile_rb-old')]).toEqual(['any', expect.anything()]);
   });
 });
 

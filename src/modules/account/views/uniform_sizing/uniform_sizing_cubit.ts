@@ -4,6 +4,7 @@ import { recordCrashlyticsError } from '../../../../core/firebase/record_crashly
 import { CrewProfile } from '../../../../core/security/identity/crew_profile';
 import type { SecureContext } from '../../../../core/security/secure_context';
 import { Cubit } from '../../../../toolkit/cubit/cubit';
+import { handOverRefusedSession } from '../../../shell/services/refused_session';
 import { UniformSize } from './uniform_size';
 import { UniformSizing, type UniformSizingFields } from './uniform_sizing';
 import { UniformSizingCompletedState, UniformSizingState } from './uniform_sizing_state';
@@ -14,6 +15,11 @@ const MAX_HEIGHT = 84;
 
 function report(error: unknown): Promise<void> {
   return recordCrashlyticsError(error, error instanceof Error ? error.stack : undefined);
+}
+
+/** A measure, none while its field holds no number. */
+function measure(value: string | undefined, unit: string): UniformSize | undefined {
+  return value === undefined ? undefined : new UniformSize(value, unit);
 }
 
 /** The sizing form's model: loads the stored sizes once, holds the user's changes, checks and saves them. */
@@ -45,21 +51,22 @@ export class UniformSizingCubit extends Cubit<UniformSizingState> {
       );
       this.emit(new UniformSizingState(this.#sizing));
     } catch (error) {
+      if (handOverRefusedSession(error)) return;
       await report(error);
       this.emit(new UniformSizingState(this.#sizing, false, 'Error loading uniform sizes.'));
     }
   }
 
-  setWeight(value: string, unit: string): void {
-    this.#set({ weight: new UniformSize(value, unit) });
+  setWeight(value: string | undefined, unit: string): void {
+    this.#set({ weight: measure(value, unit) });
   }
 
-  setHeight(value: string, unit: string): void {
-    this.#set({ height: new UniformSize(value, unit) });
+  setHeight(value: string | undefined, unit: string): void {
+    this.#set({ height: measure(value, unit) });
   }
 
-  setWaist(value: string, unit: string): void {
-    this.#set({ waist: new UniformSize(value, unit) });
+  setWaist(value: string | undefined, unit: string): void {
+    this.#set({ waist: measure(value, unit) });
   }
 
   setShoeSize(value: string, system: string): void {

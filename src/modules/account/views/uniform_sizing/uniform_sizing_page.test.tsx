@@ -110,6 +110,44 @@ describe('the uniform sizing form', () => {
     });
   });
 
+  it.each([
+    ['70,5', '70.5'],
+    [' 70,25 ', '70.25'],
+    [',5', '0.5'],
+    ['70,', '70.0'],
+    ['1,234', '1.234'],
+    ['70.5', '70.5'],
+  ])('reads the weight typed as "%s" as %s', async (typed, sent) => {
+    const { saved } = await showForm({ ...STORED, blouse: 'S' });
+    fireEvent.change(field('Weight'), { target: { value: typed } });
+    expect(screen.queryByText(/It must be a number/)).toBeNull();
+    save();
+    await closeAlert('Uniform sizing saved successfully');
+    expect(saved()[0]?.weight).toEqual({ value: sent, unit: 'LB' });
+  });
+
+  it.each([['1,234.5'], ['1,2,3'], ['70,5kg'], ['abc']])(
+    'tells "%s" is not a number and saves no weight from it',
+    async (typed) => {
+      const { saved } = await showForm({ ...STORED, blouse: 'S' });
+      fireEvent.change(field('Weight'), { target: { value: typed } });
+      expect(screen.getByText('It must be a number.')).toBeTruthy();
+      fireEvent.change(screen.getByRole('combobox', { name: 'Weight unit' }), { target: { value: 'KG' } });
+      save();
+      await closeAlert('Please provide your weight.');
+      expect(saved()).toEqual([]);
+    },
+  );
+
+  it('tells a height that is not a number as such, not as below the minimum', async () => {
+    await showForm({ ...STORED, blouse: 'S' });
+    fireEvent.change(field('Height'), { target: { value: '70,5,' } });
+    expect([screen.queryByText('It must be a number.'), screen.queryByText(/It can't be/)]).toEqual([
+      expect.anything(),
+      null,
+    ]);
+  });
+
   it('picks a shoe size in another system; a tap outside the picker changes nothing', async () => {
     const { saved } = await showForm({ ...STORED, blouse: 'S' });
     fireEvent.click(field('Shoe Size'));

@@ -19,6 +19,7 @@ import type { UniformSizing } from './uniform_sizing';
 import { UniformSizingAppBar } from './uniform_sizing_app_bar';
 import { UniformSizingCubit } from './uniform_sizing_cubit';
 import './uniform_sizing_page.css';
+import type { SizeInputValue } from './size_input_value';
 import { UniformSizingCompletedState, type UniformSizingState } from './uniform_sizing_state';
 import { writeNumber } from './uniform_sizing_utils';
 import { SizeDropDown } from './widgets/size_drop_down';
@@ -26,6 +27,10 @@ import { SizeInput } from './widgets/size_input';
 import { SizeInputChooser } from './widgets/size_input_chooser';
 
 const CHARTS_ROUTE = '/account/uniform_sizing/charts';
+
+/** The model's text of a measure; a field that holds no number leaves the measure unset. */
+const measureText = (input: SizeInputValue): string | undefined =>
+  input.value === undefined ? undefined : writeNumber(input.value);
 
 function SizingForm({
   sizing,
@@ -44,7 +49,7 @@ function SizingForm({
         label="Weight"
         units={Constants.weightUnis}
         current={sizing?.weight}
-        onChanged={(v) => cubit.setWeight(writeNumber(v.value), v.unit)}
+        onChanged={(v) => cubit.setWeight(measureText(v), v.unit)}
       />
       <SizeInput
         {...common}
@@ -53,7 +58,7 @@ function SizingForm({
         current={sizing?.height}
         minimum={48}
         maximum={84}
-        onChanged={(v) => cubit.setHeight(writeNumber(v.value), v.unit)}
+        onChanged={(v) => cubit.setHeight(measureText(v), v.unit)}
       />
       <SizeInputChooser
         {...common}
@@ -71,7 +76,7 @@ function SizingForm({
         label="Waist"
         units={Constants.lengthUnis}
         current={sizing?.waist}
-        onChanged={(v) => cubit.setWaist(writeNumber(v.value), v.unit)}
+        onChanged={(v) => cubit.setWaist(measureText(v), v.unit)}
       />
       <SizeDropDown
         {...common}

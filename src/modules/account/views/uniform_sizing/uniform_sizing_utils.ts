@@ -1,8 +1,12 @@
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The number a text holds, white space around it ignored; undefined unless it is a finite decimal. */
+/**
+ * The number a text holds, white space around it ignored; undefined unless it is a finite decimal.
+ * Many decimal keyboards offer "," only, so one "," stands for the point; there is no digit grouping.
+ */
 export function tryReadNumber(text: string | null | undefined): number | undefined {
-  const trimmed = (text ?? '').trim();
+  let trimmed = (text ?? '').trim();
+  if (!trimmed.includes('.')) trimmed = trimmed.replace(',', '.');
   if (!DECIMAL.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
@@ -19,9 +23,15 @@ export function writeNumber(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-/** A measure field's message for its text, or undefined when it is within its range. */
+/** What a measure field hands up for its text: the number, 0 when empty, undefined when not a number. */
+export function fieldNumber(text: string): number | undefined {
+  return text.trim() === '' ? 0 : tryReadNumber(text);
+}
+
+/** A measure field's message for its text, or undefined when it is a number within its range. */
 export function sizeInputMessage(text: string, minimum?: number, maximum?: number): string | undefined {
-  const value = readNumber(text);
+  const value = fieldNumber(text);
+  if (value === undefined) return 'It must be a number.';
   if (minimum !== undefined && value < minimum) return `It can't be less than ${writeNumber(minimum)}.`;
   if (maximum !== undefined && value > maximum) return `It can't be more than ${writeNumber(maximum)}.`;
   return undefined;

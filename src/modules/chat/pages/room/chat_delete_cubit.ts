@@ -1,6 +1,6 @@
-import { SdkException } from '../../../../core/exceptions/sdk_exception';
 import { serviceLocator } from '../../../../core/service_locator';
 import { Cubit } from '../../../../toolkit/cubit/cubit';
+import { contentText } from '../../../shell/utils/content_text';
 import { ChatManager } from '../../chat_manager';
 import { ChatDeleteCompletedState, ChatDeleteState, ChatDeleteWorkingState } from './chat_delete_state';
 
@@ -17,8 +17,8 @@ export class ChatDeleteCubit extends Cubit<ChatDeleteState> {
       await this.chatManager.deleteRoom();
       this.emit(new ChatDeleteCompletedState());
     } catch (error) {
-      if (!(error instanceof SdkException)) throw error;
-      this.emit(new ChatDeleteCompletedState(error.message));
+      // The store's own failures too: the user is told and may try again.
+      this.emit(new ChatDeleteCompletedState(contentText(error)));
     }
   }
 }

@@ -25,7 +25,7 @@ export class ChatRoomCubit extends Cubit<ActiveRoomState> {
     this.#subscription = bus.listen(ActiveRoom, (next) => this.#onRoom(next));
   }
 
-  /** Set after a successful block or unblock. */
+  /** Set after a successful block or unblock, and once the room is deleted. */
   get roomsChanged(): boolean {
     return this.#roomsChanged;
   }
@@ -39,6 +39,8 @@ export class ChatRoomCubit extends Cubit<ActiveRoomState> {
     // manager's open room is the current one (a deleted room is closed as soon as it is raised).
     const current = room === this.chatManager.activeRoom || room.syncState === SyncState.deleted;
     if (!current || room.room.key !== this.state.room.room.key || room.equals(this.state.room)) return;
+    // Gone from the device: the list must lose it, whenever and however the screen is left.
+    if (room.syncState === SyncState.deleted) this.#roomsChanged = true;
     const present = new Set(room.messages.map((message) => message.key));
     const kept = new Set([...this.#selected()].filter((key) => present.has(key)));
     this.emit(stateOf(room, kept));

@@ -1,9 +1,9 @@
 import { Info, SendHorizontal } from 'lucide-react';
 import { type ReactElement, type RefObject, useState } from 'react';
-import { isNullOrWhiteSpace } from '../../../../core/utils/texts';
 import { CubitProvider, useCubit } from '../../../../toolkit/cubit/cubit_provider';
 import { useCubitState } from '../../../../toolkit/cubit/use_cubit_state';
 import { CircularProgressIndicator } from '../../../../toolkit/progress/circular_progress_indicator';
+import { isBlankMessage } from '../../blank_message';
 import type { ActiveRoom } from '../../events/active_room';
 import { ChatAnswerInvitationWidget } from './chat_answer_invitation_widget';
 import { ChatDeletionWidget } from './chat_deletion_widget';
@@ -14,16 +14,17 @@ function InputRow({
   onSend,
   fieldRef,
 }: {
-  onSend: (text: string) => void;
+  onSend: (text: string) => Promise<void>;
   fieldRef: RefObject<HTMLTextAreaElement | null>;
 }): ReactElement {
   const cubit = useCubit(ChatRoomSendMessageCubit);
   const sending = useCubitState(cubit) instanceof ChatRoomSendMessageSendingState;
   const [text, setText] = useState('');
   const send = (): void => {
-    if (isNullOrWhiteSpace(text)) return;
+    if (isBlankMessage(text)) return;
     cubit.sending();
-    onSend(text);
+    // A message that could not even be kept on the device comes back to the field.
+    onSend(text).catch(() => setText((typed) => (typed === '' ? text : `${text} ${typed}`)));
     cubit.sent();
     setText('');
   };
@@ -64,7 +65,7 @@ export function ChatRoomInputWidget({
   fieldRef,
 }: {
   room: ActiveRoom;
-  onSend: (text: string) => void;
+  onSend: (text: string) => Promise<void>;
   fieldRef: RefObject<HTMLTextAreaElement | null>;
 }): ReactElement | null {
   const foot = roomFoot(room);

@@ -2,6 +2,7 @@ import { CircleCheck, Clock, TriangleAlert } from 'lucide-react';
 import { memo, type ReactElement } from 'react';
 import type { ChatMessageDataModel } from '../../../../core/data/entities/chat_message_data_model';
 import { smartDateLabel } from '../../../../core/utils/dates';
+import { directionControlParts } from './direction_controls';
 import { type MessageMark, messageLook } from './message_look';
 import { useLongPress } from './use_long_press';
 
@@ -17,6 +18,23 @@ function Mark({ mark }: { mark: MessageMark }): ReactElement {
       aria-label={mark.label}
       data-mark={mark.label}
     />
+  );
+}
+
+function MessageText({ text }: { text: string }): ReactElement {
+  return (
+    <>
+      {directionControlParts(text).map((part, index) =>
+        part.kind === 'text' ? (
+          part.text
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text never move
+          <span key={index} className="chat-message__control" title={part.codePoint}>
+            {part.name}
+          </span>
+        ),
+      )}
+    </>
   );
 }
 
@@ -43,7 +61,9 @@ function Tile({ message, selected, onLongPress, onTap }: ChatRoomMessageTileProp
       {...press}
     >
       <div className="chat-message__bubble" style={{ backgroundColor: look.background, color: look.color }}>
-        <div className="chat-message__text">{message.text}</div>
+        <div className="chat-message__text" dir="auto">
+          <MessageText text={message.text} />
+        </div>
         <div className="chat-message__foot">
           <span className="chat-message__time">{smartDateLabel(message.sentAtUtc)}</span>
           {look.mark && <Mark mark={look.mark} />}

@@ -33,6 +33,7 @@ class ManagerStub {
   activeRoom: ActiveRoom | undefined;
   readonly syncRoom = vi.fn(async () => {});
   readonly closeRoom = vi.fn(() => {});
+  readonly sendMessage = vi.fn(async (_text: string) => {});
 
   raise(room: ActiveRoom): void {
     this.activeRoom = room;
@@ -96,4 +97,27 @@ it('leaves a deleted room once, 500 ms after its first deleted state, returning 
   expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/chat']);
   expect(await result).toBe(true);
   expect(manager.closeRoom).toHaveBeenCalled();
+});
+
+it('goes back with true at once after the room was deleted, before the page leaves by itself', async () => {
+  const { navigator, result } = await openPage(new ActiveRoom(ROOM, MESSAGES, SyncState.synced));
+  await act(async () => manager.raise(new ActiveRoom(ROOM, MESSAGES, SyncState.deleted)));
+  expect(screen.getByText('Deleted')).toBeTruthy();
+  await act(async () => void (await navigator.maybePop()));
+  expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/chat']);
+  expect(await result).toBe(true);
+});
+
+it.each([
+  ['empties the field once the message is kept', undefined, ''],
+  ['keeps the typed text when the message cannot be kept', new Error('disk full'), 'Not lost'],
+])('%s', async (_, failure, left) => {
+  if (failure) manager.sendMessage.mockRejectedValueOnce(failure);
+  await openPage(new ActiveRoom(roomRow('r', { title: 'Deck' }), MESSAGES, SyncState.synced));
+  const field = screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
+  fireEvent.change(field, { target: { value: 'Not lost' } });
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
+  expect(manager.sendMessage).toHaveBeenCalledWith('Not lost');
+  await vi.waitFor(() => expect(field.value).toBe(left));
+  expect(field.disabled).toBe(false);
 });

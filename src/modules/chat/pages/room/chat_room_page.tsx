@@ -54,7 +54,7 @@ function RoomArea(): ReactElement {
   const onLongPress = useCallback((key: string) => cubit.toggleMessageSelection(key), [cubit]);
   const onTap = useCallback((key: string) => cubit.selectionOnTap(key), [cubit]);
   const onDrag = useCallback(() => field.current?.blur(), []);
-  const onSend = useCallback((text: string) => void cubit.sendMessage(text), [cubit]);
+  const onSend = useCallback((text: string) => cubit.sendMessage(text), [cubit]);
 
   return (
     <div className="chat-room__area">

@@ -62,6 +62,33 @@ describe('ChatRoomMessageTileWidget', () => {
     expect(shown && [shown.getAttribute('data-mark'), shown.getAttribute('stroke')]).toEqual(mark);
   });
 
+  const textOf = (text: string) => {
+    const { container } = render(
+      <ChatRoomMessageTileWidget
+        message={message(MessageStatus.received).copy({ text })}
+        selected={false}
+        onLongPress={() => {}}
+        onTap={() => {}}
+      />,
+    );
+    return container.querySelector('.chat-message__text') as HTMLElement;
+  };
+
+  it.each([
+    ['file\u202Egpj.exe', 'file[RLO]gpj.exe'],
+    ['\u202Aa\u202Bb\u202Cc\u202Dd', '[LRE]a[RLE]b[PDF]c[LRO]d'],
+    ['\u2066x\u2067y\u2068z\u2069', '[LRI]x[RLI]y[FSI]z[PDI]'],
+    ['שלום, Anna', 'שלום, Anna'],
+  ])('isolates %j and shows its direction controls as marks', (text, shown) => {
+    const bubble = textOf(text);
+    expect(bubble.getAttribute('dir')).toBe('auto');
+    // Text as the browser lays it out, with each mark in brackets: no control is left to obey.
+    const laidOut = [...bubble.childNodes]
+      .map((node) => (node instanceof HTMLElement ? `[${node.textContent}]` : node.textContent))
+      .join('');
+    expect(laidOut).toBe(shown);
+  });
+
   it('toggles by a held pointer, and a tap only reports itself', () => {
     vi.useFakeTimers();
     try {

@@ -22,7 +22,11 @@ export class RoomsCubit extends Cubit<RoomsState> {
     bus: EventBus = eventBus,
   ) {
     super(new RoomsInitialState());
-    this.#subscription = bus.listen(RoomsState, (state) => this.emit(state));
+    this.#subscription = bus.listen(RoomsState, (state) => {
+      this.emit(state);
+      // The bus keeps only its latest event: tiles that the new list brings would miss the counts.
+      void this.chatManager.raiseUnreadChanged();
+    });
   }
 
   async getRooms(): Promise<void> {

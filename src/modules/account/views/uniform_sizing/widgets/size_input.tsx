@@ -3,7 +3,13 @@ import { TextInputDecoration } from '../../../../shell/views/widgets/text_input_
 import { SizeInputValue } from '../size_input_value';
 import { SizeUnit } from '../size_unit';
 import type { UniformSize } from '../uniform_size';
-import { readNumber, sizeInputMessage, withHeldValue, writeNumber } from '../uniform_sizing_utils';
+import {
+  fieldNumber,
+  readNumber,
+  sizeInputMessage,
+  withHeldValue,
+  writeNumber,
+} from '../uniform_sizing_utils';
 import './size_widgets.css';
 
 export interface SizeInputProps {
@@ -35,11 +41,11 @@ export function SizeInput({
   const onEdit = (edited: string): void => {
     setText(edited);
     setMessage(sizeInputMessage(edited, minimum, maximum));
-    onChanged(new SizeInputValue(readNumber(edited), unit));
+    onChanged(new SizeInputValue(fieldNumber(edited), unit));
   };
   const onUnit = (chosen: string): void => {
     setUnit(chosen);
-    onChanged(new SizeInputValue(readNumber(text), chosen));
+    onChanged(new SizeInputValue(fieldNumber(text), chosen));
   };
 
   return (

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import type { SqliteDriver } from '../../../../platform/sqlite_driver';
+import { useStream } from '../use_stream';
+
+/**
+ * The screens, for as long as the app has not moved to another tab: once it has, they are taken
+ * down, and every timer and subscription of theirs with them.
+ */
+export function WhileThisTabHoldsApp({
+  database,
+  children,
+}: {
+  database: SqliteDriver;
+  children: ReactNode;
+}): ReactNode {
+  const access = useStream(database.access, database.currentAccess);
+  return access === 'movedToOtherTab' ? null : children;
+}
