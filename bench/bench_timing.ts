@@ -41,8 +41,9 @@ export async function medianMs(rounds: number, work: () => unknown): Promise<num
   return median(times);
 }
 
-export function report(name: string, { ours, raw }: Comparison, target: number): void {
+export function report(name: string, { ours, raw }: Comparison, target?: number): void {
+  const aim = target === undefined ? '' : ` (target at most ${target})`;
   console.log(
-    `  ${name}: ${ours.toFixed(2)} ms, raw ${raw.toFixed(2)} ms, ratio ${(ours / raw).toFixed(2)} (target at most ${target})`,
+    `  ${name}: ${ours.toFixed(2)} ms, raw ${raw.toFixed(2)} ms, ratio ${(ours / raw).toFixed(2)}${aim}`,
   );
 }

@@ -4,11 +4,12 @@ import { report } from './bench_timing';
 /**
  * Receipt pictures in headless Chromium: a 12-megapixel camera JPEG through the image picker's
  * decoding and re-encoding at quality 60, against createImageBitmap and convertToBlob alone; and a
- * 4 MB picture's base64 text for the gateway, against FileReader.readAsDataURL of the same bytes.
+ * 4 MB picture's base64 text for the gateway, with the engine's encoder and without it, against
+ * FileReader.readAsDataURL of the same bytes.
  */
 export async function benchReceiptPictures(): Promise<void> {
   await onBenchPage('receipt', async (page) => {
-    const { reencode, encode, pictureBytes } = await page.evaluate(() =>
+    const { reencode, encode, encodeWithoutNative, pictureBytes } = await page.evaluate(() =>
       window.runReceiptBench({ reencode: 7, encode: 15 }),
     );
     report(
@@ -16,6 +17,7 @@ export async function benchReceiptPictures(): Promise<void> {
       reencode,
       1.25,
     );
-    report('4 MB picture as base64', encode, 1.5);
+    report('4 MB picture as base64, the engine encoder', encode, 1.5);
+    report('4 MB picture as base64, without the engine encoder', encodeWithoutNative, 1.5);
   });
 }

@@ -1,7 +1,7 @@
 import { measureBundle } from './bundle_size';
 import { benchChatRoom } from './chat_room';
 import { benchChatSync } from './chat_sync';
-import { benchCrypto } from './crypto';
+import { benchCrypto, benchRsa } from './crypto';
 import { benchHubThroughput } from './hub_throughput';
 import { benchMessageList } from './message_list';
 import { benchReceiptPictures } from './receipt_pictures';
@@ -16,6 +16,7 @@ const benchmarks: [string, () => void | Promise<void>][] = [
   ['local database', benchStorage],
   ['local database in the browser', benchStorageInBrowser],
   ['AES', benchCrypto],
+  ['RSA', benchRsa],
   ['hub throughput', benchHubThroughput],
   ['chat sync', benchChatSync],
   ['message list', benchMessageList],

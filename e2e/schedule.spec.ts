@@ -113,7 +113,7 @@ test('a failing gateway shows its error, and "Try Again" brings the schedule', a
   await signOut(page);
 });
 
-test('no empty text under the first load; a pull on an empty day with the ship-side gateway down tells the failure and keeps the day', async ({
+test('no empty text under the first load; a pull on an empty day with neither gateway reachable tells the failure and keeps the day', async ({
   page,
   gateway,
 }) => {
@@ -138,10 +138,13 @@ test('no empty text under the first load; a pull on an empty day with the ship-s
   }
   await expect(page.getByText('Nothing is scheduled for this day yet')).toBeVisible();
 
+  // With the ship-side address alone gone the refresh moves to the internet one; both must be away.
   await gateway.port('ship', 'down');
+  await gateway.port('internet', 'down');
   await pull(page, page.getByTestId('schedule-list'));
   await expect(page.getByText('Please check your connection status and try again.')).toBeVisible();
   await expect(date).toHaveText(DATES[3]!);
   await expect(page.getByText('Nothing is scheduled for this day yet')).toBeVisible();
+  await gateway.port('internet', 'up');
   await gateway.port('ship', 'up');
 });

@@ -8,6 +8,7 @@ declare global {
     runReceiptBench(rounds: { reencode: number; encode: number }): Promise<{
       reencode: Comparison;
       encode: Comparison;
+      encodeWithoutNative: Comparison;
       pictureBytes: number;
     }>;
   }
@@ -67,11 +68,22 @@ window.runReceiptBench = async (rounds) => {
   for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2654435761) >>> 24;
   const receipt = ReimbursementDetailsReceipt.fromFile(null, new PickedImage(bytes, 'blob:bench'));
   const blob = new Blob([bytes]);
-  const encode = await compareMs(
-    rounds.encode,
-    () => receipt.getAsEncodedString(),
-    () => readAsDataUrl(blob),
-  );
-  return { reencode, encode, pictureBytes: picture.size };
+  const encodeNow = () =>
+    compareMs(
+      rounds.encode,
+      () => receipt.getAsEncodedString(),
+      () => readAsDataUrl(blob),
+    );
+  const encode = await encodeNow();
+  // As on an engine without Uint8Array.prototype.toBase64.
+  const prototype = Uint8Array.prototype as { toBase64?: unknown };
+  const native = Object.getOwnPropertyDescriptor(prototype, 'toBase64');
+  delete prototype.toBase64;
+  try {
+    const encodeWithoutNative = await encodeNow();
+    return { reencode, encode, encodeWithoutNative, pictureBytes: picture.size };
+  } finally {
+    if (native) Object.defineProperty(prototype, 'toBase64', native);
+  }
 };
 document.body.dataset.ready = 'true';

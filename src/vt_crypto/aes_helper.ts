@@ -1,5 +1,6 @@
+import type * as Forge from 'node-forge';
 import { base64ToBytes, binaryToBytes, bytesToBase64, bytesToBinary } from './base64';
-import { forge, loadForge } from './forge';
+import { loadForgeAes } from './forge';
 
 const KEY_SIZES = [16, 24, 32];
 // Chromium's WebCrypto refuses 192-bit AES keys; forge does those everywhere, so results agree.
@@ -18,8 +19,7 @@ export class AesHelper {
     const plain = encoder.encode(plainText);
     const vector = base64ToBytes(iv);
     if (keyBytes.length === FORGE_KEY_SIZE) {
-      await loadForge();
-      return bytesToBase64(forgeCbc(true, keyBytes, vector, plain));
+      return bytesToBase64(forgeCbc(await loadForgeAes(), true, keyBytes, vector, plain));
     }
     const cipher = await crypto.subtle.encrypt(
       { name: 'AES-CBC', iv: vector },
@@ -34,8 +34,7 @@ export class AesHelper {
     const cipher = base64ToBytes(cipherText);
     const vector = base64ToBytes(iv);
     if (keyBytes.length === FORGE_KEY_SIZE) {
-      await loadForge();
-      return decoder.decode(forgeCbc(false, keyBytes, vector, cipher));
+      return decoder.decode(forgeCbc(await loadForgeAes(), false, keyBytes, vector, cipher));
     }
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-CBC', iv: vector },
@@ -65,13 +64,19 @@ function cryptoKey(key: string, bytes: Uint8Array<ArrayBuffer>): Promise<CryptoK
   return found;
 }
 
-function forgeCbc(encrypt: boolean, key: Uint8Array, iv: Uint8Array, input: Uint8Array): Uint8Array {
-  const cipher = (encrypt ? forge().cipher.createCipher : forge().cipher.createDecipher)(
+function forgeCbc(
+  forge: typeof Forge,
+  encrypt: boolean,
+  key: Uint8Array,
+  iv: Uint8Array,
+  input: Uint8Array,
+): Uint8Array {
+  const cipher = (encrypt ? forge.cipher.createCipher : forge.cipher.createDecipher)(
     'AES-CBC',
     bytesToBinary(key),
   );
   cipher.start({ iv: bytesToBinary(iv) });
-  cipher.update(forge().util.createBuffer(bytesToBinary(input)));
+  cipher.update(forge.util.createBuffer(bytesToBinary(input)));
   if (!cipher.finish()) throw new Error('AES: bad padding.');
   return binaryToBytes(cipher.output.getBytes());
 }

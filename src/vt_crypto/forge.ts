@@ -1,25 +1,32 @@
 import type * as Forge from 'node-forge';
 
 let loaded: typeof Forge | undefined;
-let loading: Promise<typeof Forge> | undefined;
 
-/**
- * The RSA and AES-192 library, fetched on first use: the sign-in page never needs it, so it stays
- * out of the first route. A failed fetch is tried again by the next call.
- */
-export function loadForge(): Promise<typeof Forge> {
-  loading ??= import('./forge_lib').then(
-    (module) => {
-      loaded = module.forge;
-      return loaded;
-    },
-    (error: unknown) => {
+/** A module fetched on first use; a failed fetch is tried again by the next call. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
       loading = undefined;
       throw error;
-    },
-  );
-  return loading;
+    });
+    return loading;
+  };
 }
+
+/**
+ * forge's AES, for AES-192 only. Neither this nor the RSA parts below are on the sign-in path, so
+ * they stay out of the first route.
+ */
+export const loadForgeAes = onFirstUse(() => import('./forge_aes').then((module) => module.forge));
+
+/** forge's key generation and encodings. */
+export const loadForge = onFirstUse(() =>
+  import('./forge_lib').then((module) => {
+    loaded = module.forge;
+    return loaded;
+  }),
+);
 
 /** The library once `loadForge` has settled; the synchronous RSA calls need it loaded first. */
 export function forge(): typeof Forge {

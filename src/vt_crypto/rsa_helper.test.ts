@@ -97,10 +97,19 @@ describe('key pairs', () => {
   it('parses public and private keys made by Node', () => {
     const publicKey = RsaHelper.parsePublicKey(nodePublic);
     const privateKey = RsaHelper.parsePrivateKey(nodePrivate);
-    const jwk = node.publicKey.export({ format: 'jwk' });
-    expect(Buffer.from(publicKey.n.toByteArray()).subarray(-256).toString('base64url')).toBe(jwk.n);
-    expect(publicKey.e.intValue()).toBe(65537);
-    expect(privateKey.n.equals(publicKey.n)).toBe(true);
+    const jwk = node.privateKey.export({ format: 'jwk' });
+    const number = (base64url: string | undefined) =>
+      BigInt(`0x${Buffer.from(base64url!, 'base64url').toString('hex')}`);
+    expect(publicKey).toEqual({ n: number(jwk.n), e: 65537n, k: 256 });
+    expect(privateKey).toMatchObject({
+      n: number(jwk.n),
+      d: number(jwk.d),
+      p: number(jwk.p),
+      q: number(jwk.q),
+      dP: number(jwk.dp),
+      dQ: number(jwk.dq),
+      qInv: number(jwk.qi),
+    });
   });
 });
 
@@ -172,13 +181,16 @@ function generateOther(): string {
   return other.privateKey.export({ format: 'der', type: 'pkcs8' }).toString('base64');
 }
 
-describe('RsaHelper before its library has loaded', () => {
-  it('refuses a synchronous call with a clear error, and serves it once ready() has settled', async () => {
+describe('RsaHelper without its library', () => {
+  it('encrypts, decrypts and parses without loading forge; the seeded generation waits for ready()', async () => {
     vi.resetModules();
-    const { RsaHelper: fresh } = await import('./rsa_helper');
-    const plain = new Uint8Array([1, 2, 3]);
-    expect(() => fresh.encrypt(plain, nodePublic)).toThrow('await RsaHelper.ready() first');
+    const [{ RsaHelper: fresh }, library] = await Promise.all([import('./rsa_helper'), import('./forge')]);
+    const plain = Buffer.from([1, 2, 3]);
+    expect(nodeDecrypt(fresh.encrypt(plain, nodePublic), nodePrivate)).toEqual(plain);
+    expect(fresh.decrypt(nodeEncrypt(plain, nodePublic), nodePrivate)).toBe(plain.toString('base64'));
+    expect(() => library.forge()).toThrow('not loaded yet');
+    expect(() => fresh.getSecureRandom()).toThrow('await RsaHelper.ready() first');
     await Promise.all([fresh.ready(), fresh.ready()]);
-    expect(nodeDecrypt(fresh.encrypt(plain, nodePublic), nodePrivate)).toEqual(Buffer.from(plain));
+    expect(fresh.getSecureRandom().getBytesSync(4)).toHaveLength(4);
   });
 });

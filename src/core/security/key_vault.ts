@@ -24,9 +24,7 @@ export class KeyVault {
     return KeyVault.#instance;
   }
 
-  /** Whoever takes a key for RSA work from here may use `RsaHelper` at once: its library is loaded by then. */
   async getDevicePrivateKey(): Promise<string> {
-    await RsaHelper.ready();
     return (await this.#keyPair()).privateKey;
   }
 
@@ -35,7 +33,6 @@ export class KeyVault {
   }
 
   async getServerPublicKey(): Promise<string> {
-    await RsaHelper.ready();
     const key = await SharedPrefs.getServerRsaPublicKey();
     if (key === undefined) throw new Error('KeyVault: no server public key has been stored yet.');
     return key;

@@ -2,12 +2,17 @@ import type { RoomDetails } from '../../core/api/chat/responses/room_details';
 import type { RoomInfo } from '../../core/api/chat/responses/room_info';
 import { ChatRoomDataModel } from '../../core/data/entities/chat_room_data_model';
 import { KeyVault } from '../../core/security/key_vault';
+import { nextTask } from '../../core/utils/next_task';
 import { isNullOrWhiteSpace } from '../../core/utils/texts';
 import { RsaHelper } from '../../vt_crypto/rsa_helper';
 
-/** The room's key and vector, sent sealed for this device's public key, opened with its private key. */
+/**
+ * The room's key and vector, sent sealed for this device's public key, opened with its private key.
+ * Each room waits for a task of its own: a list of rooms opened at once would hold the page up.
+ */
 async function openKeys(room: { encryptionKey: string; encryptionVector: string }) {
   const privateKey = await (await KeyVault.get()).getDevicePrivateKey();
+  await nextTask();
   return {
     encryptionKey: RsaHelper.decrypt(room.encryptionKey, privateKey),
     encryptionVector: RsaHelper.decrypt(room.encryptionVector, privateKey),

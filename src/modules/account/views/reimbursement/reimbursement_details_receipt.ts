@@ -1,6 +1,6 @@
 import { SdkException } from '../../../../core/exceptions/sdk_exception';
 import type { PickedImage } from '../../../../platform/image_picker';
-import { base64Of } from './base64_of';
+import { bytesToBase64 } from '../../../../vt_crypto/base64';
 
 /** One receipt picture of the edited claim: stored at the gateway, or taken on this device. */
 export class ReimbursementDetailsReceipt {
@@ -24,6 +24,6 @@ export class ReimbursementDetailsReceipt {
   /** The picture's bytes as base64; a stored picture is never read. */
   async getAsEncodedString(): Promise<string> {
     if (!this.picture) throw new SdkException('Network image does not support bytes reading.');
-    return base64Of(this.picture.bytes);
+    return bytesToBase64(this.picture.bytes);
   }
 }
