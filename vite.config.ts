@@ -7,7 +7,9 @@ type OutputChunk = Rollup.OutputChunk;
 
 /**
  * Adds `<link rel="modulepreload">` for the chunks of the given page modules and of what they
- * import, so the browser fetches them beside the app's own chunk instead of after it has run.
+ * import, so the browser fetches them beside the app's own chunk instead of after it has run, and
+ * their style sheets as links of the page, so that loading a page's chunk finds its styles there
+ * rather than fetching them then and waiting for them.
  */
 function preloadFirstPages(pageModules: readonly string[]): Plugin {
   return {
@@ -22,9 +24,11 @@ function preloadFirstPages(pageModules: readonly string[]): Plugin {
         .filter((chunk) => chunk.isEntry)
         .flatMap((chunk) => [chunk.fileName, ...chunk.dynamicImports]);
       const files = new Set<string>();
+      const styles = new Set<string>();
       const visit = (chunk: OutputChunk | undefined) => {
         if (!chunk || files.has(chunk.fileName)) return;
         files.add(chunk.fileName);
+        for (const style of chunk.viteMetadata?.importedCss ?? []) styles.add(style);
         for (const imported of chunk.imports) visit(byFile.get(imported));
       };
       for (const page of pageModules) {
@@ -33,9 +37,10 @@ function preloadFirstPages(pageModules: readonly string[]): Plugin {
       for (const file of entries) files.delete(file);
       const html = bundle['index.html'];
       if (html?.type !== 'asset' || files.size === 0) return;
-      const links = [...files]
-        .map((file) => `    <link rel="modulepreload" crossorigin href="/${file}">`)
-        .join('\n');
+      const links = [
+        ...[...styles].map((file) => `    <link rel="stylesheet" crossorigin href="/${file}">`),
+        ...[...files].map((file) => `    <link rel="modulepreload" crossorigin href="/${file}">`),
+      ].join('\n');
       html.source = String(html.source).replace('</head>', `${links}\n  </head>`);
     },
   };

@@ -5,6 +5,7 @@ import { benchCrypto, benchRsa } from './crypto';
 import { benchHubThroughput } from './hub_throughput';
 import { benchMessageList } from './message_list';
 import { benchReceiptPictures } from './receipt_pictures';
+import { benchSignIn } from './sign_in';
 import { benchStartup } from './startup';
 import { benchStorage } from './storage';
 import { benchStorageInBrowser } from './storage_browser';
@@ -22,9 +23,13 @@ const benchmarks: [string, () => void | Promise<void>][] = [
   ['receipt pictures', benchReceiptPictures],
   ['chat room', benchChatRoom],
   ['start-up', benchStartup],
+  ['sign-in', benchSignIn],
 ];
 
+// `npm run bench -- start-up sign-in` runs only the benchmarks named.
+const only = process.argv.slice(2);
 for (const [name, run] of benchmarks) {
+  if (only.length > 0 && !only.includes(name)) continue;
   console.log(`== ${name}`);
   await run();
 }

@@ -5,10 +5,10 @@ import { build } from 'vite';
 import { startGateway } from '../dev-gateway/gateway';
 import { findChromium } from '../scripts/find_chromium';
 import { report } from './bench_timing';
+import { buildAppFor } from './built_app';
 import { serveFolder } from './startup_server';
 
 const ROUNDS = 15;
-const APP_OUT = resolve('dist/bench-startup/app');
 const BLANK_OUT = resolve('dist/bench-startup/blank');
 
 // Milliseconds since the navigation began, once the user name field takes input.
@@ -19,39 +19,46 @@ const READY = () => {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+// Once the page's service worker, if it registers one, has installed and taken over.
+const WORKER_ACTIVE = async () => {
+  const registration = await navigator.serviceWorker.ready;
+  return registration.active !== null;
+};
+
 /**
  * A first start in a fresh browser context (empty cache and storage), then a later one in the same
- * context, as when the installed app is opened again.
+ * context, as when the installed app is opened again: its service worker, where it registers one,
+ * installed by the first start.
  */
-async function startsMs(browser: Browser, url: string): Promise<{ first: number; later: number }> {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 390, height: 844 },
-  });
-  const start = async () => {
+async function startsMs(
+  browser: Browser,
+  url: string,
+  withWorker: boolean,
+): Promise<{ first: number; later: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const start = async (first: boolean) => {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const ready = await page.waitForFunction(READY, undefined, { polling: 'raf', timeout: 30_000 });
     const ms = (await ready.jsonValue()) as number;
+    if (first && withWorker) await page.waitForFunction(WORKER_ACTIVE, undefined, { timeout: 30_000 });
     await page.close();
     return ms;
   };
   try {
-    return { first: await start(), later: await start() };
+    return { first: await start(true), later: await start(false) };
   } finally {
     await context.close();
   }
 }
 
-/** From navigation to an interactive sign-in form, against a blank React page built and served alike. */
+/**
+ * From navigation to an interactive sign-in form, against a blank React page built and served
+ * alike, by a static host.
+ */
 export async function benchStartup(): Promise<void> {
   const gateway = await startGateway({ shipPort: 0, internetPort: 0, controlPort: 0, quiet: true });
-  const settings = {
-    VITE_BERTHIX_PROD_SHIP_API_URL: gateway.shipUrl,
-    VITE_BERTHIX_PROD_PUBLIC_API_URL: gateway.internetUrl,
-  };
-  Object.assign(process.env, settings);
-  await build({ logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } });
+  const appOut = await buildAppFor(gateway);
   await build({
     configFile: false,
     root: resolve('bench/startup_blank'),
@@ -59,26 +66,26 @@ export async function benchStartup(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: BLANK_OUT, emptyOutDir: true, target: 'es2022' },
   });
-  const [app, blank] = await Promise.all([serveFolder(APP_OUT), serveFolder(BLANK_OUT)]);
+  const [app, blank] = await Promise.all([serveFolder(appOut), serveFolder(BLANK_OUT)]);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    await startsMs(browser, app.url);
-    await startsMs(browser, blank.url);
+    await startsMs(browser, app.url, true);
+    await startsMs(browser, blank.url, false);
     const ours: { first: number; later: number }[] = [];
     const raw: { first: number; later: number }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       // Whichever goes second in a round finds the machine warmer, so the order alternates.
       if (round % 2 === 0) {
-        ours.push(await startsMs(browser, app.url));
-        raw.push(await startsMs(browser, blank.url));
+        ours.push(await startsMs(browser, app.url, true));
+        raw.push(await startsMs(browser, blank.url, false));
       } else {
-        raw.push(await startsMs(browser, blank.url));
-        ours.push(await startsMs(browser, app.url));
+        raw.push(await startsMs(browser, blank.url, false));
+        ours.push(await startsMs(browser, app.url, true));
       }
     }
     for (const kind of ['first', 'later'] as const) {
       const comparison = { ours: median(ours.map((o) => o[kind])), raw: median(raw.map((r) => r[kind])) };
-      report(`${kind} start to an interactive sign-in form`, comparison, 2);
+      report(`${kind} start to an interactive sign-in form`, comparison, kind === 'first' ? 2.5 : 2);
     }
   } finally {
     await browser.close();

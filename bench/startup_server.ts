@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -14,7 +15,17 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a built folder on a free loopback port, the same way for every page the benchmark compares. */
+// The bundler names what it puts here by content: such a file never changes under its name.
+const HASHED = '/assets/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// The page, the worker script and the manifest keep their names, so they are checked every time.
+const REVALIDATE = 'no-cache';
+
+/**
+ * Serves a built folder on a free loopback port the way a static host serves a built app: hashed
+ * assets with a long immutable lifetime, everything else revalidated by its entity tag. The same
+ * for every page the benchmark compares.
+ */
 export async function serveFolder(folder: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://bench').pathname;
@@ -25,8 +36,14 @@ export async function serveFolder(folder: string): Promise<{ url: string; close:
     }
     try {
       const body = await readFile(file);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
+      const tag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+      const headers = {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': path.startsWith(HASHED) ? IMMUTABLE : REVALIDATE,
+        etag: tag,
+      };
+      if (request.headers['if-none-match'] === tag) response.writeHead(304, headers).end();
+      else response.writeHead(200, headers).end(body);
     } catch {
       response.writeHead(404).end();
     }

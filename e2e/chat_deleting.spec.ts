@@ -61,6 +61,8 @@ test('a room the gateway forgot is deleted from its page, which closes by itself
   gateway,
 }) => {
   await openChat(page, ANNA);
+  // Forgotten by the gateway once the device has it.
+  await expect(tile(page, 'Marco Rossi')).toBeVisible();
   await gateway.call('DELETE', 'chat/rooms/room-anna-marco');
   await tile(page, 'Marco Rossi').click();
   await expect(page.getByText('This chat is not longer active.')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
-import { expect, type GatewayControl } from './harness';
+import { expect, extraContext, type GatewayControl } from './harness';
 import { signIn } from './messages_steps';
 import { ANNA, INES, title } from './sign_in_steps';
 
@@ -11,7 +11,7 @@ export interface Crew {
 /** A second device: its own storage, key pair and hub connection, notifications permitted. */
 export async function otherDevice(browser: Browser, info: TestInfo): Promise<Page> {
   const { baseURL, viewport } = info.project.use;
-  const context = await browser.newContext({ baseURL, viewport, permissions: ['notifications'] });
+  const context = await extraContext(browser, { baseURL, viewport, permissions: ['notifications'] });
   return context.newPage();
 }
 

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { type Browser, type BrowserContext, test as base, expect } from '@playwright/test';
 import type { LoggedRequest } from '../dev-gateway/request_log';
 import { E2E_PORTS } from '../scripts/ports';
 import { ScreenChecks } from './screen_checks';
@@ -33,11 +33,33 @@ export class GatewayControl {
   }
 }
 
+/** Browser contexts a test opened beside its own, closed when it ends. */
+const extraContexts = new Set<BrowserContext>();
+
+/**
+ * A context of the test's own beside the page's, closed with the test: left open, its app would
+ * run on into the next tests with a token the gateway no longer knows, its hub negotiating anew
+ * on every reconnection pause.
+ */
+export async function extraContext(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0],
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  extraContexts.add(context);
+  context.on('close', () => extraContexts.delete(context));
+  return context;
+}
+
 /**
  * `test` with a fresh gateway: `test('...', async ({ page, gateway }) => ...)`. Every screen the
  * test's pages show is checked with axe; a serious or critical violation fails the test.
  */
-export const test = base.extend<{ gateway: GatewayControl; screenChecks: ScreenChecks }>({
+export const test = base.extend<{
+  gateway: GatewayControl;
+  closeExtraContexts: undefined;
+  screenChecks: ScreenChecks;
+}>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function destructures
   gateway: async ({}, use) => {
     const gateway = new GatewayControl();
@@ -56,6 +78,14 @@ export const test = base.extend<{ gateway: GatewayControl; screenChecks: ScreenC
     if (info.status === info.expectedStatus)
       expect(screenChecks.findings, 'serious or critical accessibility violations').toEqual([]);
   },
+  closeExtraContexts: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function destructures
+    async ({}, use) => {
+      await use(undefined);
+      await Promise.all([...extraContexts].map((context) => context.close()));
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,3 +1,4 @@
+import { filter, firstValueFrom } from 'rxjs';
 import { Berthix } from './app';
 import { AuthApiClient } from './core/api/auth/auth_api_client';
 import { MessagingApiClient } from './core/api/messaging/messaging_api_client';
@@ -12,6 +13,7 @@ import { FlavorProdOfficeWeb } from './core/configuration/flavor_prod_office_web
 import { FlavorProdShipWeb } from './core/configuration/flavor_prod_ship_web';
 import { FlavorQa } from './core/configuration/flavor_qa';
 import { FlavorQaShip } from './core/configuration/flavor_qa_ship';
+import { ActiveAccountCopy } from './core/data/active_account_copy';
 import { DataContext } from './core/data/data_context';
 import { IDbContext } from './core/data/db_context';
 import type { ConnectorOptions } from './core/http/connectors/connector';
@@ -45,6 +47,7 @@ import { HttpClient } from './platform/http_client';
 import { LocalNotifications } from './platform/local_notifications';
 import { OrientationLock } from './platform/orientation';
 import { PortRegistry } from './platform/port_registry';
+import { Preferences } from './platform/preferences';
 import { PushMessaging } from './platform/push_messaging';
 import { SecureKeyStore } from './platform/secure_key_store';
 import { SqliteDriver } from './platform/sqlite_driver';
@@ -86,11 +89,21 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
   );
   l.singleton(NavigationObserver, () => new NavigationObserver());
   l.lazySingleton(ConfigurationManager, () => new ConfigurationManager(l.get(Flavor)));
+  l.lazySingleton(ActiveAccountCopy, () => {
+    const database = l.get(SqliteDriver);
+    // Known as soon as the engine's worker has tried for the database, well before it is open.
+    const here = () =>
+      firstValueFrom(database.access.pipe(filter((access) => access !== 'closed'))).then(
+        (access) => access === 'opening' || access === 'open',
+      );
+    return new ActiveAccountCopy(l.get(Preferences), undefined, here);
+  });
   l.singleton(
     IDbContext,
     () =>
       new DataContext(l.get(SqliteDriver), l.get(SecureKeyStore), {
         signedInUser: () => l.get(SecureContext).identity.userName,
+        accountCopy: l.get(ActiveAccountCopy),
       }),
   );
   const http = () => l.get(HttpClient);
@@ -125,7 +138,7 @@ export function configureDependencies(options: DependencyOptions = {}): ServiceL
         l.get(SecureContext),
         l.get(IDbContext),
         l.get(ConfigurationManager),
-        { session: l.get(SessionServices) },
+        { session: l.get(SessionServices), accountCopy: l.get(ActiveAccountCopy) },
       ),
   );
   l.factory(PushMessageHandlerProvider, () => new PushMessageHandlerProvider());

@@ -26,11 +26,12 @@ function announce(access: DatabaseAccess): void {
  * Held until the worker ends (its page closes or reloads). Another tab that holds the pool makes
  * this one wait, which `onWait` hears.
  */
-function holdPoolLock(onWait: () => void): Promise<void> {
+function holdPoolLock(onWait: () => void, onHeld: () => void): Promise<void> {
   // Without Web Locks (older browsers) the pool's own exclusive file handles keep a second tab out.
   if (!navigator.locks) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const hold = () => {
+      onHeld();
       resolve();
       return new Promise<never>(() => undefined);
     };
@@ -63,14 +64,19 @@ async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>
 // The app starts this worker only to open its database, so the pool is taken at once, while the
 // page still loads; a page that asks to open meanwhile hears whether another tab holds it.
 let waitingForOtherTab = false;
-const pool = holdPoolLock(() => {
-  waitingForOtherTab = true;
-  announce('waitingForOtherTab');
-})
-  .then(() => {
+let held = false;
+const pool = holdPoolLock(
+  () => {
+    waitingForOtherTab = true;
+    announce('waitingForOtherTab');
+  },
+  () => {
+    held = true;
     waitingForOtherTab = false;
-    return sqliteModule;
-  })
+    announce('opening');
+  },
+)
+  .then(() => sqliteModule)
   .then(installPool);
 pool.catch(() => undefined);
 
@@ -80,7 +86,9 @@ pool.catch(() => undefined);
  */
 async function open({ name, create }: SqliteOpenRequest): Promise<null> {
   if (engine) throw new Error('SQLite: this worker has a database open already.');
+  // Said again: what was said before the page listened is lost.
   if (waitingForOtherTab) announce('waitingForOtherTab');
+  else if (held) announce('opening');
   const util = await pool;
   let opened = false;
   const opening = new ReopeningEngine(async () => {

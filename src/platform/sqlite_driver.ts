@@ -44,9 +44,9 @@ export interface SqliteOpenCallbacks {
 /**
  * Whether this page holds the database. Only one page at a time may: another tab of the app that
  * holds it makes this one wait, and the UI can say so. A page that let go because another tab asked
- * for the database is 'movedToOtherTab' for good.
+ * for the database is 'movedToOtherTab' for good. 'opening': this page holds it and opens it.
  */
-export type DatabaseAccess = 'closed' | 'waitingForOtherTab' | 'open' | 'movedToOtherTab';
+export type DatabaseAccess = 'closed' | 'opening' | 'waitingForOtherTab' | 'open' | 'movedToOtherTab';
 
 /** The SQLite engine: one connection per database name, opened with a schema version in `user_version`. */
 export abstract class SqliteDriver {

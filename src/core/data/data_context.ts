@@ -1,5 +1,6 @@
 import type { SecureKeyStore } from '../../platform/secure_key_store';
 import type { SqliteDriver, SqliteExecutor, SqlStatement } from '../../platform/sqlite_driver';
+import type { ActiveAccountCopy } from './active_account_copy';
 import { DbCallbacks } from './db_callbacks';
 import { IDbContext, type UnreadCountRow } from './db_context';
 import { DATABASE_NAME, DATABASE_VERSION } from './db_schema';
@@ -35,6 +36,8 @@ export interface DataContextOptions {
   signedInUser?: () => string | undefined;
   /** Milliseconds since the epoch. */
   now?: () => number;
+  /** Follows every change of the active account's name or biometrics flag. */
+  accountCopy?: Pick<ActiveAccountCopy, 'write'>;
 }
 
 /**
@@ -50,6 +53,7 @@ export class DataContext extends IDbContext {
   readonly #signedInUser: () => string | undefined;
   readonly #callbacks: DbCallbacks;
   readonly #rows: SealedRows;
+  readonly #accountCopy: Pick<ActiveAccountCopy, 'write'> | undefined;
 
   constructor(
     private readonly driver: SqliteDriver,
@@ -62,6 +66,7 @@ export class DataContext extends IDbContext {
     this.#signedInUser = options.signedInUser ?? (() => undefined);
     this.#callbacks = new DbCallbacks(this.#log);
     this.#rows = new SealedRows(keyStore);
+    this.#accountCopy = options.accountCopy;
   }
 
   // Accounts
@@ -93,6 +98,7 @@ export class DataContext extends IDbContext {
           ? { sql: UPDATE_ACCOUNT, params: [...values, previous.user] }
           : { sql: INSERT_ACCOUNT, params: values },
       ]);
+      await this.#accountCopy?.write(account);
       return account;
     });
   }
@@ -114,6 +120,7 @@ export class DataContext extends IDbContext {
         useBiometrics ? 1 : 0,
         user.toLowerCase(),
       ]);
+      if (this.#accountCopy) await this.#accountCopy.write(await this.getActiveUser());
     });
   }
 

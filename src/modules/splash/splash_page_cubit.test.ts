@@ -46,7 +46,6 @@ describe('SplashPageCubit.initializeApp', () => {
   it.each<[StepName, number]>([
     ['firebase', 1],
     ['collection', 2],
-    ['downloader', 3],
     ['messageCentre', 4],
     ['errorHook', 5],
   ])('a failing %s step is recorded, stops the later steps and fails with its text', async (name, ran) => {
@@ -56,6 +55,24 @@ describe('SplashPageCubit.initializeApp', () => {
     expect(calls.filter((c) => c !== 'push configured')).toHaveLength(ran);
     expect(recorded).toEqual([new Error(`${name} failed`)]);
     expect(cubit.state).toMatchObject({ hasError: true, message: `${name} failed` });
+  });
+
+  it('does not wait for the download table: its failure is recorded and the start goes on', async () => {
+    const { built, recorded } = steps(true);
+    let fail: (error: Error) => void = () => {};
+    built.downloader = {
+      initialize: () =>
+        new Promise<void>((_, reject) => {
+          fail = reject;
+        }),
+    };
+    const cubit = new SplashPageCubit(built);
+    await cubit.initializeApp();
+    expect(cubit.state).toEqual(AppInitializationState.working());
+    fail(new Error('no IndexedDB'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recorded).toEqual([new Error('no IndexedDB')]);
+    expect(cubit.state).toEqual(AppInitializationState.working());
   });
 
   it('does not wait for the push layer, nor see its failure', async () => {

@@ -60,7 +60,14 @@ export class SplashPageCubit extends Cubit<AppInitializationState | undefined> {
       await steps.crashReporting.setCollectionEnabled(steps.flavor.isProduction);
       // Not waited for: its failures reach the error hook, not the start-up.
       void steps.firebaseMessaging.configure();
-      await steps.downloader.initialize(!steps.flavor.isProduction);
+      // Its task table opens beside the start, not before it: every download waits for it itself,
+      // and one that fails to open is recorded and met again at the first download.
+      const record = steps.record;
+      void steps.downloader
+        .initialize(!steps.flavor.isProduction)
+        .catch((error: unknown) =>
+          record(error, error instanceof Error ? error.stack : undefined).catch(() => undefined),
+        );
       steps.messagingService.init();
       steps.installErrorHook();
       this.emit(AppInitializationState.working());

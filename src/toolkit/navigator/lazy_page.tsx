@@ -10,6 +10,7 @@ import type { PageLoader } from './page_loader';
 
 const loaded = new WeakMap<PageLoader, LazyExoticComponent<ComponentType>>();
 const resolved = new WeakMap<PageLoader, ComponentType>();
+const preloading = new WeakMap<PageLoader, Promise<void>>();
 
 /**
  * A page whose module is already here renders at once; through `lazy` React would hold its first
@@ -19,14 +20,36 @@ export function loadedPage(loader: PageLoader): ComponentType | undefined {
   return resolved.get(loader);
 }
 
-/** Starts loading a page's module before its route is pushed. */
+/** Starts loading a page's module before its route is pushed; once, unless the load failed. */
 export function preloadPage(loader: PageLoader): Promise<void> {
-  return loader().then(
-    (component) => {
-      resolved.set(loader, component);
-    },
-    () => undefined,
-  );
+  let loading = preloading.get(loader);
+  if (!loading) {
+    loading = loader().then(
+      (component) => {
+        resolved.set(loader, component);
+      },
+      () => {
+        preloading.delete(loader);
+      },
+    );
+    preloading.set(loader, loading);
+  }
+  return loading;
+}
+
+/**
+ * Loads the pages of the named routes ahead, so that they show without waiting for their code;
+ * after the next paint, since running that code holds the page up, and what is on screen goes first.
+ */
+export const PreloadRoutesContext = createContext<(routeNames: readonly string[]) => void>(() => {});
+
+export function usePreloadRoutes(): (routeNames: readonly string[]) => void {
+  return useContext(PreloadRoutesContext);
+}
+
+/** Runs the work once the next frame has been painted. */
+export function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 /** Tells the page layer to try loading its page again. */

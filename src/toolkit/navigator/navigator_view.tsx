@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactElement, useCallback, useEffect, useSyncE
 import type { HistoryBack } from '../../platform/history_back';
 import type { AppNavigator } from './app_navigator';
 import { connectBackButton } from './back_button';
+import { afterNextPaint, PreloadRoutesContext, preloadPage } from './lazy_page';
 import { NavigatorContext } from './navigator_context';
 import { PageLayer } from './page_layer';
 import type { PageLoader } from './page_loader';
@@ -27,31 +28,43 @@ export function NavigatorView({ navigator, pages, historyBack }: NavigatorViewPr
     () => (historyBack ? connectBackButton(navigator, historyBack) : undefined),
     [navigator, historyBack],
   );
+  const preloadRoutes = useCallback(
+    (routeNames: readonly string[]) =>
+      afterNextPaint(() => {
+        for (const name of routeNames) {
+          const loader = pages.get(name);
+          if (loader) void preloadPage(loader);
+        }
+      }),
+    [pages],
+  );
 
   const topPage = stack.findLastIndex((route) => route.isPageRoute);
   const top = stack.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={STACK_STYLE}>
-        {stack.map((route, index) => {
-          if (route instanceof PopupRoute)
+      <PreloadRoutesContext.Provider value={preloadRoutes}>
+        <div style={STACK_STYLE}>
+          {stack.map((route, index) => {
+            if (route instanceof PopupRoute)
+              return (
+                <PopupLayer key={route.id} route={route} navigator={navigator} interactive={index === top} />
+              );
+            if (!(route instanceof PageRoute)) return null;
+            const loader = pages.get(route.name);
+            if (!loader) throw new Error(`NavigatorView: no page for the route "${route.name}".`);
             return (
-              <PopupLayer key={route.id} route={route} navigator={navigator} interactive={index === top} />
+              <PageLayer
+                key={route.id}
+                route={route}
+                loader={loader}
+                visible={index >= topPage}
+                interactive={index === top}
+              />
             );
-          if (!(route instanceof PageRoute)) return null;
-          const loader = pages.get(route.name);
-          if (!loader) throw new Error(`NavigatorView: no page for the route "${route.name}".`);
-          return (
-            <PageLayer
-              key={route.id}
-              route={route}
-              loader={loader}
-              visible={index >= topPage}
-              interactive={index === top}
-            />
-          );
-        })}
-      </div>
+          })}
+        </div>
+      </PreloadRoutesContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import { fetchClient, loopbackConnector } from '../../../core/api/testing/probe_
 import { UserApiClient } from '../../../core/api/user/user_api_client';
 import { ConfigurationManager } from '../../../core/configuration/configuration_manager';
 import type { Flavor } from '../../../core/configuration/flavor';
+import { ActiveAccountCopy } from '../../../core/data/active_account_copy';
 import { DataContext } from '../../../core/data/data_context';
 import { EventBus } from '../../../core/event_bus';
 import { AnonymousUserIdentity } from '../../../core/security/identity/anonymous_user_identity';
@@ -18,6 +19,7 @@ import { FakeConnectivity } from '../../../platform/connectivity.fake';
 import { CrashReporting } from '../../../platform/crash_reporting';
 import type { FakeCrashReporting } from '../../../platform/crash_reporting.fake';
 import { registerFakePlatform } from '../../../platform/fake_platform';
+import { Preferences } from '../../../platform/preferences';
 import { FakeSecureKeyStore } from '../../../platform/secure_key_store.fake';
 import { MemorySqliteDriver } from '../../../platform/sqlite_driver.memory';
 import { AuthService } from './auth_service';
@@ -35,6 +37,7 @@ export class AuthFixture {
   gateway!: Gateway;
   service!: AuthService;
   data!: DataContext;
+  accountCopy!: ActiveAccountCopy;
   secure!: SecureContext;
   bus!: EventBus;
   userApi!: UserApiClient;
@@ -62,7 +65,11 @@ export class AuthFixture {
       this.bus = new EventBus();
       this.bus.listen(UserIdentity, (identity) => this.events.push(identity));
       this.connectivity = new FakeConnectivity(['wifi']);
-      this.data = new DataContext(new MemorySqliteDriver(), new FakeSecureKeyStore(), { log: () => {} });
+      this.accountCopy = new ActiveAccountCopy(serviceLocator.get(Preferences), () => {});
+      this.data = new DataContext(new MemorySqliteDriver(), new FakeSecureKeyStore(), {
+        log: () => {},
+        accountCopy: this.accountCopy,
+      });
       this.secure = new SecureContext(new AnonymousUserIdentity(), this.bus);
       this.service = this.serviceAt(this.gateway.shipUrl, this.gateway.internetUrl);
     });
@@ -84,6 +91,7 @@ export class AuthFixture {
       new ConfigurationManager(connector.flavor),
       {
         now: () => this.now,
+        accountCopy: this.accountCopy,
         log: (line, error) => this.logLines.push(error === undefined ? line : line + String(error)),
       },
     );

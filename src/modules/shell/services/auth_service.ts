@@ -6,6 +6,7 @@ import type { UserApiClient } from '../../../core/api/user/user_api_client';
 import type { ConfigurationManager } from '../../../core/configuration/configuration_manager';
 import { takeEarlyAppSettings } from '../../../core/configuration/early_app_settings';
 import { SharedPrefs } from '../../../core/configuration/shared_prefs';
+import type { ActiveAccountCopy, KnownActiveUser } from '../../../core/data/active_account_copy';
 import type { IDbContext } from '../../../core/data/db_context';
 import type { AccountDataModel } from '../../../core/data/entities/account_data_model';
 import { HttpException } from '../../../core/exceptions/http_exception';
@@ -51,6 +52,8 @@ export interface AuthServiceOptions {
   log?: (line: string, error?: unknown) => void;
   /** The signed-in session's services, made ready before a sign-in sets the identity they hear. */
   session?: Pick<SessionServices, 'ready'>;
+  /** The active account's name and biometrics flag beside the database, for the sign-in page. */
+  accountCopy?: Pick<ActiveAccountCopy, 'read' | 'write'>;
 }
 
 /** The error's own text, for the messages that show it. */
@@ -70,6 +73,7 @@ export class AuthService implements RouteHandlerSession {
   #config: ConfigResponse | undefined;
   readonly #now: () => Date;
   readonly #session: Pick<SessionServices, 'ready'> | undefined;
+  readonly #accountCopy: Pick<ActiveAccountCopy, 'read' | 'write'> | undefined;
   readonly #log: (line: string, error?: unknown) => void;
 
   constructor(
@@ -84,6 +88,7 @@ export class AuthService implements RouteHandlerSession {
   ) {
     this.#now = options.now ?? (() => new Date());
     this.#session = options.session;
+    this.#accountCopy = options.accountCopy;
     this.#log =
       options.log ?? ((line, error) => (error === undefined ? console.log(line) : console.log(line, error)));
   }
@@ -287,10 +292,13 @@ export class AuthService implements RouteHandlerSession {
     return canCheck && deviceSupported;
   }
 
+  /** The device check and the database read run side by side. */
   async isBiometricsConfiguredByUser(): Promise<boolean> {
+    const flag = this.dataContext.isActiveUserUsingBiometrics();
+    flag.catch(() => undefined);
     if (!(await this.isBiometricsSupported())) return false;
     try {
-      return await this.dataContext.isActiveUserUsingBiometrics();
+      return await flag;
     } catch (error) {
       report(error);
       return false;
@@ -307,6 +315,18 @@ export class AuthService implements RouteHandlerSession {
     const identity = this.secureContext.identity;
     if (identity instanceof AuthenticatedUserIdentity) return identity.account;
     return this.dataContext.getActiveUser().catch(() => undefined);
+  }
+
+  /** The active account as the copy beside the database knows it; undefined without a usable copy. */
+  async knownActiveUser(): Promise<KnownActiveUser | undefined> {
+    return this.#accountCopy?.read();
+  }
+
+  /** The active account as the database has it, which the copy then follows; a failed read passes. */
+  async confirmActiveUser(): Promise<AccountDataModel | undefined> {
+    const stored = await this.dataContext.getActiveUser();
+    await this.#accountCopy?.write(stored);
+    return stored;
   }
 
   /**
@@ -389,6 +409,7 @@ export class AuthService implements RouteHandlerSession {
   async #forgetUnusableToken(): Promise<void> {
     try {
       const account = await this.dataContext.getActiveUser();
+      await this.#accountCopy?.write(account);
       if (account && !account.useBiometrics && !isNullOrWhiteSpace(account.accessToken))
         await this.dataContext.clearAccessToken(account.user);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { ConfigurationManager } from '../../../core/configuration/configuration_manager';
 import { SdkException } from '../../../core/exceptions/sdk_exception';
 import { serviceLocator } from '../../../core/service_locator';
@@ -6,6 +6,7 @@ import { isNullOrWhiteSpace } from '../../../core/utils/texts';
 import { CubitProvider, useCubit } from '../../../toolkit/cubit/cubit_provider';
 import { useCubitState } from '../../../toolkit/cubit/use_cubit_state';
 import { useStateEffect } from '../../../toolkit/cubit/use_state_effect';
+import { usePreloadRoutes } from '../../../toolkit/navigator/lazy_page';
 import { useRouteArguments } from '../../../toolkit/navigator/navigator_context';
 import { useWillPop } from '../../../toolkit/navigator/use_will_pop';
 import { useUiContext } from '../../../toolkit/ui_context';
@@ -16,7 +17,11 @@ import './sign_in_page.css';
 import { followSignInState } from './follow_sign_in_state';
 import { offersSignUp } from './offers_sign_up';
 import { SignInPageCubit } from './sign_in_page_cubit';
-import { SignInPageCredentialsState, type SignInPageState } from './sign_in_page_state';
+import {
+  SignInPageBiometricsState,
+  SignInPageCredentialsState,
+  type SignInPageState,
+} from './sign_in_page_state';
 import type { SignInParameters } from './sign_in_parameters';
 import { SignInFooterWidget } from './widgets/sign_in_footer_widget';
 import { SignInHeaderWidget } from './widgets/sign_in_header_widget';
@@ -34,6 +39,7 @@ function SignInPageBody({ autoPrompt }: { autoPrompt: boolean }): ReactElement {
     return true;
   });
   useStateEffect(state, (current) => followSignInState(current, context));
+  useLoadPagesAfterSignIn(state);
 
   const onUseBiometrics = (): void =>
     void cubit.tryToSignInUsingBiometrics().catch((error: unknown) => {
@@ -69,6 +75,18 @@ function SignInPageBody({ autoPrompt }: { autoPrompt: boolean }): ReactElement {
       />
     </div>
   );
+}
+
+/** The pages a sign-in leads to, so that the first of them shows as soon as the answer comes. */
+const AFTER_SIGN_IN = ['/home', '/chat'];
+
+/** Once a way to sign in is on screen, the code of the pages after it loads. */
+function useLoadPagesAfterSignIn(state: SignInPageState): void {
+  const preloadRoutes = usePreloadRoutes();
+  const offered = state instanceof SignInPageCredentialsState || state instanceof SignInPageBiometricsState;
+  useEffect(() => {
+    if (offered) preloadRoutes(AFTER_SIGN_IN);
+  }, [offered, preloadRoutes]);
 }
 
 const stateKeys = new WeakMap<SignInPageState, number>();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigResponse } from '../../../core/api/system/responses/config_response';
 import { VersioningConfigResponse } from '../../../core/api/system/responses/versioning_config_response';
 import { SharedPrefs } from '../../../core/configuration/shared_prefs';
+import type { KnownActiveUser } from '../../../core/data/active_account_copy';
 import { AccountDataModel } from '../../../core/data/entities/account_data_model';
 import { OfflineException } from '../../../core/exceptions/offline_exception';
 import { PasswordExpiredException } from '../../../core/exceptions/password_expired_exception';
@@ -18,7 +19,8 @@ import { LoginResult } from '../../shell/services/login_result';
 import { type SignInAuth, SignInPageCubit } from './sign_in_page_cubit';
 import type { SignInPageState } from './sign_in_page_state';
 
-const ANNA = new AccountDataModel('anna.berg', 1, 1, true, true, 'key-anna', 'token-anna');
+const ANNA = new AccountDataModel('anna.berg', 1, 1, true, false, 'key-anna', 'token-anna');
+const ANNA_BIO = new AccountDataModel('anna.berg', 1, 1, true, true, 'key-anna', 'token-anna');
 const OFFLINE = 'Please check your connection status and try again.';
 const MUST = 'You must to take this update before continue.';
 const NOW = new Date(Date.UTC(2024, 5, 1, 12));
@@ -37,8 +39,14 @@ const guest = (user: string) =>
 class FakeAuth implements SignInAuth {
   settings: ConfigResponse | Error = config('1.0.0', '1.0.0');
   supported = true;
-  configured = false;
+  /** The database's active account. */
   activeUser: AccountDataModel | undefined | Error = ANNA;
+  /** The copy beside the database; none unless a test sets one. */
+  known: KnownActiveUser | undefined;
+  /** What the flag check answers; by default the active account's flag on a supported device. */
+  configured: boolean | undefined;
+  /** When set, the database answers only once it resolves. */
+  databaseHeld: Promise<void> | undefined;
   login_: LoginResult | Error = LoginResult.success();
   signedInAs: UserIdentity = crew('anna.berg');
   authenticate: LoginResult | Error = LoginResult.success();
@@ -56,9 +64,26 @@ class FakeAuth implements SignInAuth {
   }
 
   getAppSettings = () => this.#answer('getAppSettings', this.settings);
-  isBiometricsSupported = () => this.#answer('isBiometricsSupported', this.supported);
-  isBiometricsConfiguredByUser = () => this.#answer('isBiometricsConfiguredByUser', this.configured);
-  getActiveUser = () => this.#answer('getActiveUser', this.activeUser);
+  /** When set, the device's biometric check answers only once it resolves. */
+  supportHeld: Promise<void> | undefined;
+  isBiometricsSupported = async () => {
+    await this.supportHeld;
+    return this.#answer('isBiometricsSupported', this.supported);
+  };
+  isBiometricsConfiguredByUser = () =>
+    this.#fromDatabase(
+      'isBiometricsConfiguredByUser',
+      this.configured ??
+        (this.supported && !(this.activeUser instanceof Error) && this.activeUser?.useBiometrics === true),
+    );
+  getActiveUser = () => this.#fromDatabase('getActiveUser', this.activeUser);
+  confirmActiveUser = () => this.#fromDatabase('confirmActiveUser', this.activeUser);
+  knownActiveUser = () => this.#answer('knownActiveUser', this.known);
+
+  async #fromDatabase<T>(call: string, value: T | Error): Promise<T> {
+    await this.databaseHeld;
+    return this.#answer(call, value);
+  }
   isOnBoard = () => this.#answer('isOnBoard', false);
   shouldSuggestBiometrics = (user: string) => this.#answer(`shouldSuggestBiometrics ${user}`, this.suggest);
   resendDeviceRegistrationCode = (processId: string) => this.#answer(`resend ${processId}`, this.resend);
@@ -176,19 +201,16 @@ describe('start and update check', () => {
     ],
     [
       'biometrics on with an active account',
-      (a) => (a.configured = true),
+      (a) => (a.activeUser = ANNA_BIO),
       [{ kind: 'BiometricsState', activeUser: 'anna.berg' }],
     ],
     [
-      'biometrics on, no active account',
-      (a) => Object.assign(a, { configured: true, activeUser: undefined }),
-      [{ kind: 'CredentialsState' }],
+      'biometrics on, but the device cannot check them',
+      (a) => Object.assign(a, { supported: false, activeUser: ANNA_BIO }),
+      [{ kind: 'CredentialsState', activeUser: 'anna.berg' }],
     ],
-    [
-      'biometrics on, the account look-up fails',
-      (a) => Object.assign(a, { configured: true, activeUser: new Error('db') }),
-      [{ kind: 'CredentialsState' }],
-    ],
+    ['no active account', (a) => (a.activeUser = undefined), [{ kind: 'CredentialsState' }]],
+    ['the account look-up fails', (a) => (a.activeUser = new Error('db')), [{ kind: 'CredentialsState' }]],
   ])('%s', async (_, setup, after) => {
     await start(setup);
     expect(emitted()).toEqual([{ kind: 'InitialState' }, ...after]);
@@ -219,11 +241,106 @@ describe('start and update check', () => {
   });
 
   it('a recommended update can be skipped to the method choice; "Skip" elsewhere does nothing', async () => {
-    await start((a) => Object.assign(a, { settings: config('1.2.0', '1.0.0'), configured: true }));
+    await start((a) => Object.assign(a, { settings: config('1.2.0', '1.0.0'), activeUser: ANNA_BIO }));
     emitted();
     await cubit.skipUpdate();
     await cubit.skipUpdate();
     expect(emitted()).toEqual([{ kind: 'BiometricsState', activeUser: 'anna.berg' }]);
+  });
+});
+
+describe('the copy of the active account beside the database', () => {
+  const known = (activeUser: AccountDataModel | undefined): KnownActiveUser => ({ activeUser });
+  const JONAS = new AccountDataModel('jonas.keller', 1, 1, true, false);
+
+  it.each<[string, (auth: FakeAuth) => void, Record<string, unknown>[]]>([
+    [
+      'agrees with the database: one view',
+      (a) => Object.assign(a, { known: known(ANNA_BIO), activeUser: ANNA_BIO }),
+      [{ kind: 'BiometricsState', activeUser: 'anna.berg' }],
+    ],
+    [
+      'says no account, as the database does',
+      (a) => Object.assign(a, { known: known(undefined), activeUser: undefined }),
+      [{ kind: 'CredentialsState' }],
+    ],
+    [
+      'the database was emptied behind it',
+      (a) => Object.assign(a, { known: known(ANNA_BIO), activeUser: undefined }),
+      [{ kind: 'BiometricsState', activeUser: 'anna.berg' }, { kind: 'CredentialsState' }],
+    ],
+    [
+      'biometric sign-in switched on where the copy missed it',
+      (a) => Object.assign(a, { known: known(ANNA), activeUser: ANNA_BIO }),
+      [
+        { kind: 'CredentialsState', activeUser: 'anna.berg' },
+        { kind: 'BiometricsState', activeUser: 'anna.berg' },
+      ],
+    ],
+    [
+      'another user is active',
+      (a) => Object.assign(a, { known: known(ANNA), activeUser: JONAS }),
+      [
+        { kind: 'CredentialsState', activeUser: 'anna.berg' },
+        { kind: 'CredentialsState', activeUser: 'jonas.keller' },
+      ],
+    ],
+    [
+      'differs only in a flag the device cannot use: one view',
+      (a) => Object.assign(a, { supported: false, known: known(ANNA_BIO), activeUser: ANNA }),
+      [{ kind: 'CredentialsState', activeUser: 'anna.berg' }],
+    ],
+    [
+      'the database cannot be read: the copy stands',
+      (a) => Object.assign(a, { known: known(ANNA_BIO), activeUser: new Error('db') }),
+      [{ kind: 'BiometricsState', activeUser: 'anna.berg' }],
+    ],
+  ])('%s', async (_, setup, after) => {
+    await start(setup);
+    expect(emitted()).toEqual([{ kind: 'InitialState' }, ...after]);
+    expect(auth.calls).toContain('confirmActiveUser');
+  });
+
+  it('shows the form before the database and the device check answer', async () => {
+    let open: () => void = () => {};
+    await start((a) => {
+      a.known = known(ANNA);
+      a.databaseHeld = new Promise((resolve) => (open = resolve));
+      a.supportHeld = a.databaseHeld;
+    });
+    expect(emitted()).toEqual([
+      { kind: 'InitialState' },
+      { kind: 'CredentialsState', activeUser: 'anna.berg' },
+    ]);
+    open();
+    await settle();
+    expect(emitted()).toEqual([]);
+  });
+
+  it('asks the device before it offers biometric sign-in', async () => {
+    let open: () => void = () => {};
+    await start((a) => {
+      Object.assign(a, { known: known(ANNA_BIO), activeUser: ANNA_BIO });
+      a.supportHeld = new Promise((resolve) => (open = resolve));
+    });
+    expect(emitted()).toEqual([{ kind: 'InitialState' }]);
+    open();
+    await settle();
+    expect(emitted()).toEqual([{ kind: 'BiometricsState', activeUser: 'anna.berg' }]);
+  });
+
+  it('leaves a page the user has moved on from as it is', async () => {
+    let open: () => void = () => {};
+    await start((a) => {
+      Object.assign(a, { known: known(ANNA), activeUser: JONAS });
+      a.databaseHeld = new Promise((resolve) => (open = resolve));
+    });
+    emitted();
+    const signingIn = cubit.authUsingCredentials('anna.berg', 'pw');
+    open();
+    await signingIn;
+    await settle();
+    expect(emitted().map((state) => state.kind)).toEqual(['CredentialsWorkingState', 'AuthenticatedState']);
   });
 });
 
@@ -251,7 +368,7 @@ describe('biometric sign-in', () => {
     ],
   ])('%s', async (_, setup, last) => {
     await start((a) => {
-      a.configured = true;
+      a.activeUser = ANNA_BIO;
       setup(a);
     });
     emitted();
@@ -261,7 +378,7 @@ describe('biometric sign-in', () => {
   });
 
   it('"Not you?" opens the form with the active account', async () => {
-    await start((a) => (a.configured = true));
+    await start((a) => (a.activeUser = ANNA_BIO));
     emitted();
     await cubit.signInUsingCredentials();
     expect(emitted()).toEqual([{ kind: 'CredentialsState', activeUser: 'anna.berg' }]);
@@ -282,8 +399,10 @@ describe('biometric sign-in', () => {
   it('"Use biometrics" with biometric sign-in on shows the biometric view, or the form without an account', async () => {
     await start();
     emitted();
-    auth.configured = true;
+    auth.activeUser = ANNA_BIO;
     await cubit.tryToSignInUsingBiometrics();
+    // The account went between the flag check and the look-up.
+    auth.configured = true;
     auth.activeUser = undefined;
     await cubit.tryToSignInUsingBiometrics();
     expect(emitted()).toEqual([
@@ -445,7 +564,7 @@ describe('switching biometric sign-in on from the suggestion', () => {
   it.each<[string, (auth: FakeAuth) => void, boolean, string[]]>([
     ['prompt passed and flag stored', () => {}, true, []],
     ['device not supported', (a) => (a.supported = false), false, []],
-    ['already switched on', (a) => (a.configured = true), false, []],
+    ['already switched on', (a) => (a.activeUser = ANNA_BIO), false, []],
     ['prompt cancelled', (a) => (a.prompt = 'cancelled'), false, []],
     [
       'prompt failed',

@@ -28,9 +28,21 @@ import {
 } from './sign_in_page_state';
 
 const UNEXPECTED = 'Unexpected error occurred.';
+/** The database could not say which account is active. */
+const FAILED = Symbol('failed');
 const MUST_UPDATE = 'You must to take this update before continue.';
 const BIOMETRICS_NOT_SET_UP =
   "Please sign in first and go to the Settings screen and under the Security group, enable the 'Sign in with biometric' option.";
+
+/** The same view for the same account, whichever of the two said it. */
+function sameOffer(
+  supported: boolean,
+  shown: AccountDataModel | undefined,
+  stored: AccountDataModel | undefined,
+) {
+  const biometric = (account: AccountDataModel | undefined) => supported && account?.useBiometrics === true;
+  return shown?.user === stored?.user && biometric(shown) === biometric(stored);
+}
 
 /** What the sign-in page asks of the authentication service. */
 export type SignInAuth = Pick<
@@ -39,6 +51,8 @@ export type SignInAuth = Pick<
   | 'isBiometricsConfiguredByUser'
   | 'isBiometricsSupported'
   | 'getActiveUser'
+  | 'knownActiveUser'
+  | 'confirmActiveUser'
   | 'authenticateActiveUser'
   | 'login'
   | 'registerDevice'
@@ -249,9 +263,48 @@ export class SignInPageCubit extends Cubit<SignInPageState> {
     }
   }
 
+  /**
+   * From the copy beside the database when there is one, so the form shows before the database
+   * has opened; the database confirms behind it and the page follows where the two differ.
+   */
   async #chooseSignInMethod(): Promise<void> {
-    if (await this.#auth.isBiometricsConfiguredByUser()) await this.#signInUsingBiometrics();
-    else await this.signInUsingCredentials();
+    const supported = this.#auth.isBiometricsSupported();
+    const confirmed = this.#confirmedActiveUser();
+    // Whichever comes first; a database that answers before the copy is there makes it moot.
+    const known = await Promise.race([
+      this.#auth.knownActiveUser().catch(() => undefined),
+      confirmed.then(() => undefined),
+    ]);
+    if (!known) {
+      const [canCheck, stored] = await Promise.all([supported, confirmed]);
+      this.#offer(canCheck, stored);
+      return;
+    }
+    // The device's check matters only to an account that signs in with biometrics.
+    const shown = this.#offer(known.activeUser?.useBiometrics ? await supported : false, known.activeUser);
+    const [canCheck, stored] = await Promise.all([supported, confirmed]);
+    if (this.state !== shown || stored === FAILED) return;
+    if (!sameOffer(canCheck, known.activeUser, stored)) this.#offer(canCheck, stored);
+  }
+
+  /** Biometric sign-in for an active account that has it on, on a device that can check it. */
+  #offer(supported: boolean, activeUser: AccountDataModel | undefined | typeof FAILED): SignInPageState {
+    const account = activeUser === FAILED ? undefined : activeUser;
+    const state =
+      supported && account?.useBiometrics
+        ? new SignInPageBiometricsState(account)
+        : new SignInPageCredentialsState({ activeUser: account });
+    this.emit(state);
+    return state;
+  }
+
+  async #confirmedActiveUser(): Promise<AccountDataModel | undefined | typeof FAILED> {
+    try {
+      return await this.#auth.confirmActiveUser();
+    } catch (error) {
+      this.#log('SignInPageCubit[active-user]: ', error);
+      return FAILED;
+    }
   }
 
   async #signInUsingBiometrics(): Promise<void> {
